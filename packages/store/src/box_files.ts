@@ -1,0 +1,38 @@
+/**
+ * The file operations a box needs, confined to the one directory that holds the
+ * box. Names are bare file names (no separators, no "..").
+ */
+export interface BoxFiles {
+  /** Create the directory (with its parents) when it does not exist. */
+  ensureDir(): Promise<void>;
+  exists(name: string): Promise<boolean>;
+  /** Create an empty file, or cut an existing one to length 0. */
+  create(name: string): Promise<void>;
+  /** The whole file. */
+  readAll(name: string): Promise<Uint8Array>;
+  /** `length` bytes from `offset`; fewer when the file ends first. */
+  read(name: string, offset: number, length: number): Promise<Uint8Array>;
+  /** Append `data` to the end of the file in one write. */
+  append(name: string, data: Uint8Array): Promise<void>;
+  truncate(name: string, length: number): Promise<void>;
+  /** Rename `from` to `to`, replacing `to`. */
+  rename(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
+  /**
+   * Take an exclusive lock on `name` (created or truncated) without waiting.
+   * Rejects with a `BoxLockedError` when another holder has it.
+   */
+  lock(name: string): Promise<FileLock>;
+}
+
+export interface FileLock {
+  /** Release the lock and delete the lock file. */
+  release(): Promise<void>;
+}
+
+export class BoxLockedError extends Error {
+  constructor(name: string) {
+    super(`The box lock "${name}" is held by another process.`);
+    this.name = 'BoxLockedError';
+  }
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    projects: [
+      { test: { name: 'contests_repository', root: 'packages/contests_repository', include: ['src/**/*.test.ts'] } },
+      { test: { name: 'store', root: 'packages/store', include: ['src/**/*.test.ts'] } },
+      { test: { name: 'kivo-state', root: 'packages/kivo', include: ['src/state/**/*.test.ts'] } },
+      { test: { name: 'feed_service', root: 'packages/feed_service', include: ['src/**/*.test.ts'] } },
+      { test: { name: 'host', root: 'packages/host', include: ['src/**/*.test.ts'] } },
+      { test: { name: 'tools', root: 'tools', include: ['**/*.test.ts'] } },
+    ],
+  },
+});
