@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { licencesPlugin } from './build/licences_plugin';
+import { appInfoPlugin } from './build/app_info_plugin';
+
+// The window is served by the desktop host from `dist/`; relative asset paths keep the
+// build usable from any mount point (host root, Capacitor's file origin).
+export default defineConfig({
+  base: './',
+  plugins: [react(), licencesPlugin(), appInfoPlugin()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+  },
+  test: {
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+  },
+});
