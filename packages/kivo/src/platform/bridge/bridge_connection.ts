@@ -1,0 +1,84 @@
+/**
+ * The window's one connection to the desktop host: requests carry an id, the host
+ * answers each in the order it received them.
+ */
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Answer {
+  readonly id: number;
+  readonly result?: unknown;
+  readonly error?: { readonly name: string; readonly message: string };
+}
+
+/** An error the host reported, carrying the host-side error's name. */
+export class BridgeError extends Error {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name;
+  }
+}
+
+export class BridgeConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private closedReason: Error | undefined;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.addEventListener('message', (event) => this.onMessage(event.data));
+    socket.addEventListener('close', () => this.onClose());
+  }
+
+  /** Connect to the bridge at `url` (ws:). Rejects when the host refuses or is not there. */
+  static open(url: string): Promise<BridgeConnection> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(url);
+      const fail = (): void => reject(new Error('The desktop host refused the connection or is not running.'));
+      socket.addEventListener('error', fail, { once: true });
+      socket.addEventListener(
+        'open',
+        () => {
+          socket.removeEventListener('error', fail);
+          resolve(new BridgeConnection(socket));
+        },
+        { once: true },
+      );
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.closedReason === undefined;
+  }
+
+  call<T>(method: string, params: unknown = {}): Promise<T> {
+    if (this.closedReason !== undefined) return Promise.reject(this.closedReason);
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.socket.send(JSON.stringify({ id, method, params }));
+    });
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+
+  private onMessage(data: unknown): void {
+    if (typeof data !== 'string') return;
+    const answer = JSON.parse(data) as Answer;
+    const pending = this.pending.get(answer.id);
+    if (pending === undefined) return;
+    this.pending.delete(answer.id);
+    if (answer.error !== undefined) pending.reject(new BridgeError(answer.error.name, answer.error.message));
+    else pending.resolve(answer.result);
+  }
+
+  private onClose(): void {
+    this.closedReason = new Error('The connection to the desktop host is closed.');
+    for (const pending of this.pending.values()) pending.reject(this.closedReason);
+    this.pending.clear();
+  }
+}
