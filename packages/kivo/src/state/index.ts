@@ -1,0 +1,15 @@
+export * from './contests_bloc';
+export * from './contests_event';
+export * from './contests_state';
+export { contestsFromJson, contestsToJson } from './contests_document';
+export * from './settings_bloc';
+export * from './settings_event';
+export * from './settings_state';
+export { settingsFromJson, settingsToJson } from './settings_document';
+export * from './notifications_bloc';
+export * from './notifications_event';
+export * from './notifications_state';
+export { notificationsFromJson, notificationsToJson, maxStoredNextId } from './notifications_document';
+export * from './notification_service';
+export { notificationBody } from './reminder_body';
+export { reminderChannelKey, reminderContent, reminderSchedule, reminderTitle } from './reminder_content';
