@@ -1,0 +1,67 @@
+import { execFile } from 'node:child_process';
+import { access, constants } from 'node:fs/promises';
+import path from 'node:path';
+import notifier from 'node-notifier';
+
+export interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+}
+
+/** The operating system's notifier. */
+export interface Notifier {
+  /** Whether notifications can be shown at all on this machine. */
+  usable(): Promise<boolean>;
+  show(notification: ShownNotification): Promise<void>;
+}
+
+/**
+ * Notification servers on Linux read the body as markup (bold, links, images):
+ * a contest named "<img src=...>" must show as text.
+ */
+export function escapeBodyMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The first executable named `name` on PATH. */
+export async function findOnPath(name: string, env: NodeJS.ProcessEnv = process.env): Promise<string | undefined> {
+  const dirs = (env['PATH'] ?? '').split(path.delimiter).filter((d) => d !== '');
+  const suffixes = process.platform === 'win32' ? ['.exe', '.cmd', ''] : [''];
+  for (const dir of dirs) {
+    for (const suffix of suffixes) {
+      const candidate = path.join(dir, name + suffix);
+      try {
+        await access(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not here.
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * On Linux `notify-send` is run directly, its texts passed as arguments without a
+ * shell; macOS and Windows use the helpers that ship with node-notifier.
+ */
+export function systemNotifier(appName = 'Kivo'): Notifier {
+  if (process.platform === 'linux' || process.platform.endsWith('bsd')) {
+    return {
+      usable: async () => (await findOnPath('notify-send')) !== undefined,
+      show: ({ title, body }) =>
+        new Promise((resolve, reject) => {
+          execFile('notify-send', [`--app-name=${appName}`, '--', title, escapeBodyMarkup(body)], (error) =>
+            error ? reject(error) : resolve(),
+          );
+        }),
+    };
+  }
+  return {
+    usable: () => Promise.resolve(true),
+    show: ({ title, body }) =>
+      new Promise((resolve, reject) => {
+        notifier.notify({ title, message: body, appID: appName }, (error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
