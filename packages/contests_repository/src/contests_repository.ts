@@ -76,7 +76,13 @@ export class ContestsRepository {
     log.log('cache started', 'cache');
     try {
       const prefs = await this.options.preferences();
-      if (!(await prefs.setStringList(contestIdsKey, snapshot.map((c) => c.uuid)))) return;
+      if (
+        !(await prefs.setStringList(
+          contestIdsKey,
+          snapshot.map((c) => c.uuid),
+        ))
+      )
+        return;
       for (const contest of snapshot) {
         if (!(await prefs.setString(contest.uuid, JSON.stringify(contest.toJson())))) return;
       }

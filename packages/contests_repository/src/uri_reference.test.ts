@@ -39,18 +39,23 @@ describe('lenient URI references', () => {
   it.each([
     ['https://atcoder.jp/contests/abc301', 'https://atcoder.jp/contests/abc301'],
     ['https://example.com/a b', 'https://example.com/a%20b'],
-    ['https://example.com/コンテスト', 'https://example.com/%E3%82%B3%E3%83%B3%E3%83%86%E3%82%B9%E3%83%88'],
+    [
+      'https://example.com/コンテスト',
+      'https://example.com/%E3%82%B3%E3%83%B3%E3%83%86%E3%82%B9%E3%83%88',
+    ],
     ['https://example.com/{x}|"y"', 'https://example.com/%7Bx%7D%7C%22y%22'],
   ])('%j → %j', (text, link) => {
     expect(parseUriLenient(text)).toBe(link);
   });
 
-  it.each(['https://example.com/%zz', 'https://example.com:port/', '1http://x', 'https://x/\uD800'])(
-    'gives nothing for %j',
-    (text) => {
-      expect(parseUriLenient(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    'https://example.com/%zz',
+    'https://example.com:port/',
+    '1http://x',
+    'https://x/\uD800',
+  ])('gives nothing for %j', (text) => {
+    expect(parseUriLenient(text)).toBeUndefined();
+  });
 
   it('only gives links that the strict reading accepts as they are', () => {
     fc.assert(

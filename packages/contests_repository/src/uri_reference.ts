@@ -13,7 +13,8 @@ const userInfoPattern = new RegExp(`^(?:[${unreservedOrSubDelims}:]|${pct})*$`);
 const regNamePattern = new RegExp(`^(?:[${unreservedOrSubDelims}]|${pct})*$`);
 const ipFuturePattern = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${unreservedOrSubDelims}:]+$`);
 const portPattern = /^[0-9]*$/;
-const ipv4Pattern = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+const ipv4Pattern =
+  /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 const hexGroupPattern = /^[0-9A-Fa-f]{1,4}$/;
 /** RFC 3986 appendix B: scheme, authority, path, query, fragment. */
 const partsPattern = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;

@@ -39,13 +39,53 @@ describe('LocalDateTime.parseIso without a zone designator', () => {
   // Expected instants per zone, written as UTC, so that reading local time as UTC (or the
   // other way round) fails in every zone the suite runs in.
   const cases: [string, string, Record<string, string>][] = [
-    ['summer', '2022-07-01T12:00:00', { 'America/New_York': '2022-07-01T16:00:00Z', 'Asia/Kolkata': '2022-07-01T06:30:00Z', UTC: '2022-07-01T12:00:00Z' }],
-    ['winter', '2022-01-01T12:00:00', { 'America/New_York': '2022-01-01T17:00:00Z', 'Asia/Kolkata': '2022-01-01T06:30:00Z', UTC: '2022-01-01T12:00:00Z' }],
-    ['date only, local midnight', '20220119', { 'America/New_York': '2022-01-19T05:00:00Z', 'Asia/Kolkata': '2022-01-18T18:30:00Z', UTC: '2022-01-19T00:00:00Z' }],
+    [
+      'summer',
+      '2022-07-01T12:00:00',
+      {
+        'America/New_York': '2022-07-01T16:00:00Z',
+        'Asia/Kolkata': '2022-07-01T06:30:00Z',
+        UTC: '2022-07-01T12:00:00Z',
+      },
+    ],
+    [
+      'winter',
+      '2022-01-01T12:00:00',
+      {
+        'America/New_York': '2022-01-01T17:00:00Z',
+        'Asia/Kolkata': '2022-01-01T06:30:00Z',
+        UTC: '2022-01-01T12:00:00Z',
+      },
+    ],
+    [
+      'date only, local midnight',
+      '20220119',
+      {
+        'America/New_York': '2022-01-19T05:00:00Z',
+        'Asia/Kolkata': '2022-01-18T18:30:00Z',
+        UTC: '2022-01-19T00:00:00Z',
+      },
+    ],
     // New York skips 02:00-03:00 on 2022-03-13: read with the offset before the change.
-    ['skipped hour', '2022-03-13T02:30:00', { 'America/New_York': '2022-03-13T07:30:00Z', 'Asia/Kolkata': '2022-03-12T21:00:00Z', UTC: '2022-03-13T02:30:00Z' }],
+    [
+      'skipped hour',
+      '2022-03-13T02:30:00',
+      {
+        'America/New_York': '2022-03-13T07:30:00Z',
+        'Asia/Kolkata': '2022-03-12T21:00:00Z',
+        UTC: '2022-03-13T02:30:00Z',
+      },
+    ],
     // New York has 01:00-02:00 twice on 2022-11-06: the first one (daylight time).
-    ['repeated hour', '2022-11-06T01:30:00', { 'America/New_York': '2022-11-06T05:30:00Z', 'Asia/Kolkata': '2022-11-05T20:00:00Z', UTC: '2022-11-06T01:30:00Z' }],
+    [
+      'repeated hour',
+      '2022-11-06T01:30:00',
+      {
+        'America/New_York': '2022-11-06T05:30:00Z',
+        'Asia/Kolkata': '2022-11-05T20:00:00Z',
+        UTC: '2022-11-06T01:30:00Z',
+      },
+    ],
   ];
   it.each(cases)('%s: %s', (_label, text, expected) => {
     expect(instant(text)).toEqual([utcMs(forZone(expected)), 0]);
@@ -54,10 +94,27 @@ describe('LocalDateTime.parseIso without a zone designator', () => {
 
 describe('LocalDateTime.parseIso rejects', () => {
   it.each([
-    '-', '', 'x', '2022-9-19', '22-09-19', '12345-01-01', '2022-13-01', '2022-00-10', '2022-02-29',
-    '1900-02-29', '2022-04-31', '2022-09-19T24:00:00', '2022-09-19T14:60', '2022-09-19T14:35:60',
-    '2022-09-19T14:35:00.Z', '2022-09-19T14:35:00+24:00', '2022-09-19T14:35:00 UTC',
-    '2022-09-19X14:35', ' 2022-09-19', '2022-09-19Z', '+999999-01-01',
+    '-',
+    '',
+    'x',
+    '2022-9-19',
+    '22-09-19',
+    '12345-01-01',
+    '2022-13-01',
+    '2022-00-10',
+    '2022-02-29',
+    '1900-02-29',
+    '2022-04-31',
+    '2022-09-19T24:00:00',
+    '2022-09-19T14:60',
+    '2022-09-19T14:35:60',
+    '2022-09-19T14:35:00.Z',
+    '2022-09-19T14:35:00+24:00',
+    '2022-09-19T14:35:00 UTC',
+    '2022-09-19X14:35',
+    ' 2022-09-19',
+    '2022-09-19Z',
+    '+999999-01-01',
   ])('%j', (text) => {
     expect(() => LocalDateTime.parseIso(text)).toThrow();
   });
@@ -102,7 +159,12 @@ describe('arithmetic and order', () => {
   it('orders by millisecond, then microsecond', () => {
     const a = LocalDateTime.fromEpochMs(10, 999);
     const b = LocalDateTime.fromEpochMs(11, 0);
-    expect([a.isBefore(b), b.isAfter(a), a.isAfter(a), a.compareTo(a)]).toEqual([true, true, false, 0]);
+    expect([a.isBefore(b), b.isAfter(a), a.isAfter(a), a.compareTo(a)]).toEqual([
+      true,
+      true,
+      false,
+      0,
+    ]);
     expect(a.equals(LocalDateTime.fromEpochMs(10, 999))).toBe(true);
     expect(a.equals(LocalDateTime.fromEpochMs(10, 998))).toBe(false);
   });
@@ -126,7 +188,9 @@ describe('properties', () => {
   it('reads any instant written in UTC with microseconds', () => {
     fc.assert(
       fc.property(instants, ({ epochMs, microsecond }) => {
-        const text = new Date(epochMs).toISOString().replace('Z', `${String(microsecond).padStart(3, '0')}Z`);
+        const text = new Date(epochMs)
+          .toISOString()
+          .replace('Z', `${String(microsecond).padStart(3, '0')}Z`);
         expect(instant(text)).toEqual([epochMs, microsecond]);
       }),
     );
