@@ -8,6 +8,15 @@ export default defineConfig({
       { test: { name: 'kivo-state', root: 'packages/kivo', include: ['src/state/**/*.test.ts'] } },
       { test: { name: 'feed_service', root: 'packages/feed_service', include: ['src/**/*.test.ts'] } },
       { test: { name: 'host', root: 'packages/host', include: ['src/**/*.test.ts'] } },
+      {
+        test: {
+          name: 'kivo-ui',
+          root: 'packages/kivo',
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+          exclude: ['src/state/**'],
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
+        },
+      },
       { test: { name: 'tools', root: 'tools', include: ['**/*.test.ts'] } },
     ],
   },

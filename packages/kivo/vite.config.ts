@@ -14,7 +14,4 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 800,
   },
-  test: {
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
-  },
 });

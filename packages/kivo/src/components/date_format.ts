@@ -1,0 +1,16 @@
+// Mon..Sun as the tile writes them; Thursday is the one four-letter name.
+const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat'] as const;
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "Thur, Jan 05" in the device's time zone. */
+export function formatStartDate(date: Date): string {
+  return `${weekdays[date.getDay()] ?? ''}, ${months[date.getMonth()] ?? ''} ${two(date.getDate())}`;
+}
+
+/** "09:30 PM" in the device's time zone; midnight and noon are 12. */
+export function formatStartTime(date: Date): string {
+  const hours = date.getHours();
+  return `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}

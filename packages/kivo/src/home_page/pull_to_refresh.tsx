@@ -1,0 +1,62 @@
+import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { Icon } from '../ui/icon';
+
+/** How far the list must be pulled past its top to start a refresh, in CSS pixels. */
+export const pullThreshold = 72;
+
+/**
+ * Pull-to-refresh over a scroll container, for touch and mouse alike: a drag that starts
+ * at the very top and pulls down past the threshold calls `onRefresh`.
+ */
+export function PullToRefresh(props: {
+  readonly scrollRef: RefObject<HTMLElement | null>;
+  readonly onRefresh: () => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  const start = useRef<{ y: number; id: number } | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>): void => {
+    const scroller = props.scrollRef.current;
+    if (event.button !== 0 || scroller === null || scroller.scrollTop > 0) return;
+    start.current = { y: event.clientY, id: event.pointerId };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>): void => {
+    const from = start.current;
+    if (from === null || from.id !== event.pointerId) return;
+    const distance = event.clientY - from.y;
+    if (distance > 8 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
+      // From here on the gesture is a pull, not a click or a text selection.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    setPull(Math.max(0, Math.min(distance * 0.6, pullThreshold * 1.5)));
+  };
+  const finish = (event: PointerEvent<HTMLElement>): void => {
+    const from = start.current;
+    if (from === null || from.id !== event.pointerId) return;
+    start.current = null;
+    if (pull >= pullThreshold) props.onRefresh();
+    setPull(0);
+  };
+
+  return (
+    <div
+      className="pull-to-refresh"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={finish}
+      onPointerCancel={finish}
+    >
+      <div
+        className={`pull-indicator${pull >= pullThreshold ? ' armed' : ''}`}
+        style={{ transform: `translateY(${pull - 48}px)`, opacity: pull > 0 ? 1 : 0 }}
+        aria-hidden="true"
+      >
+        <span style={{ display: 'inline-flex', transform: `rotate(${pull * 4}deg)` }}>
+          <Icon name="refresh" />
+        </span>
+      </div>
+      {props.children}
+    </div>
+  );
+}
