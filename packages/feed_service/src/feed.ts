@@ -47,16 +47,16 @@ export class Feed {
   async records(): Promise<FeedRecord[]> {
     await Promise.all(this.sources.map((s) => s.refreshIfDue()));
     const nowMs = this.clock.nowMs();
-    const records: FeedRecord[] = [];
+    const listed: { startMs: number; record: FeedRecord }[] = [];
     for (const source of this.sources) {
       for (const contest of source.current) {
         const record = toFeedRecord(contest, source.adapter.site, nowMs);
-        if (record) records.push(record);
+        if (record) listed.push({ startMs: contest.startMs, record });
       }
     }
-    return records.sort(
-      (a, b) => a.start_time.localeCompare(b.start_time) || a.site.localeCompare(b.site) || a.name.localeCompare(b.name),
-    );
+    // Stable: contests that start together keep the order of their judges and answers.
+    listed.sort((a, b) => a.startMs - b.startMs);
+    return listed.map((l) => l.record);
   }
 
   sourceReports(): SourceReport[] {
