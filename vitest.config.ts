@@ -18,6 +18,17 @@ export default defineConfig({
         },
       },
       { test: { name: 'tools', root: 'tools', include: ['**/*.test.ts'] } },
+      {
+        test: {
+          name: 'e2e',
+          root: 'packages/e2e',
+          include: ['src/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['src/global_setup.ts'],
+          testTimeout: 90_000,
+          hookTimeout: 90_000,
+        },
+      },
     ],
   },
 });

@@ -1,0 +1,10 @@
+export { chromiumPath, closeWindow, launchBrowser, openApp, type OpenAppOptions } from './harness/browser';
+export { feedRecords, startFakeFeed, type FakeFeed, type FeedBehaviour } from './harness/fake_feed';
+export {
+  freshHome,
+  removeHome,
+  runKivo,
+  startHost,
+  type HostOptions,
+  type RunningHost,
+} from './harness/host_process';

@@ -1,0 +1,2 @@
+export { runHost, type HostOptions, type RunningHost } from './host';
+export { hostPaths, type HostPaths } from './paths';
