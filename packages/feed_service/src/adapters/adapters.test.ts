@@ -193,12 +193,12 @@ describe('an answer the adapter cannot read is an error, not an empty list', () 
 });
 
 describe('links come only from the judge', () => {
-  it('AtCoder rows whose link leaves the judge are skipped', async () => {
+  it('AtCoder rows whose link leaves the judge are skipped; names are decoded text', async () => {
     const row = (href: string, name: string) =>
       `<tr><td><time>2026-11-14 21:00:00+0900</time></td><td><a href="${href}">${name}</a></td><td>01:40</td></tr>`;
-    const page = `<div id="contest-table-upcoming"><table><tbody>${row('/contests/abc1', 'Good')}${row('/contests/../../evil', 'Up')}</tbody></table></div>`;
+    const page = `<div id="contest-table-upcoming"><table><tbody>${row('/contests/abc1', 'Good &amp;\n  Fast')}${row('/contests/../../evil', 'Up')}${row('https://evil.test/contests/x', 'Away')}</tbody></table></div>`;
     const list = await run(atcoderAdapter, judgeUrls.atcoder, ok(page)).contests;
-    expect(list.map((c) => [c.name, c.url])).toEqual([['Good', 'https://atcoder.jp/contests/abc1']]);
+    expect(list.map((c) => [c.name, c.url])).toEqual([['Good & Fast', 'https://atcoder.jp/contests/abc1']]);
   });
 
   it('codes and slugs are escaped into the contest address', async () => {

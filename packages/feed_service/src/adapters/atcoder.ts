@@ -3,7 +3,8 @@ import { fetchOk, JudgeFormatError, type FeedContest, type JudgeAdapter } from '
 import { readItems } from '../read_answer';
 
 const origin = 'https://atcoder.jp';
-const pageUrl = `${origin}/contests/`;
+// English names; without the parameter the page follows the visitor's language.
+const pageUrl = `${origin}/contests/?lang=en`;
 /** The running table comes first on the page, then the upcoming one. */
 const tableIds = ['contest-table-action', 'contest-table-upcoming'];
 
@@ -33,7 +34,8 @@ function readRow(row: HTMLElement): FeedContest {
   const startMs = pageTimeToMs(startCell.text.trim());
   const durationSeconds = durationToSeconds(durationText);
   return {
-    name: link.text.trim(),
+    // White space in markup is layout, not part of the name.
+    name: link.text.replace(/\s+/g, ' ').trim(),
     url: contestUrl(link.getAttribute('href') ?? ''),
     startMs,
     endMs: startMs + durationSeconds * 1000,

@@ -31,7 +31,7 @@ export const judgeUrls = {
   codeforces: 'https://codeforces.com/api/contest.list?gym=false',
   codechef: 'https://www.codechef.com/api/list/contests/all?sort_by=START&sorting_order=asc&offset=0&mode=all',
   leetcode: 'https://leetcode.com/graphql',
-  atcoder: 'https://atcoder.jp/contests/',
+  atcoder: 'https://atcoder.jp/contests/?lang=en',
   topcoder:
     'https://api.topcoder.com/v5/challenges?status=Active&tracks[]=DS&perPage=100&sortBy=startDate&sortOrder=asc',
 } as const;
