@@ -77,6 +77,21 @@ describe('one judge failing costs only that judge', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it('a judge that is down does not hold up later feeds while it is asked again', async () => {
+    const { feed, clock, http } = setup({ 'https://a.test/': good, 'https://b.test/': hanging }, ['a', 'b'], { timeoutMs: 10_000, retryMs: minute });
+    const first = feed.records();
+    await settle();
+    clock.advance(10_000);
+    await first;
+    clock.advance(minute);
+    // No time passes here: the answer must not wait for b's new request.
+    expect(await names(feed)).toEqual(['a1']);
+    expect(http.calls.filter((c) => c.url === 'https://b.test/')).toHaveLength(2);
+    clock.advance(10_000);
+    await settle();
+    expect(report(feed, 'b')?.lastError?.at).toBe(new Date(clock.nowMs()).toISOString());
+  });
+
   it('keeps the last good answer of a judge that fails later, with its age', async () => {
     let up = true;
     const flaky: Route = () => (up ? { status: 200, text: JSON.stringify([contestAt('b1', t0 + 90 * minute)]) } : { status: 503, text: '' });

@@ -42,10 +42,18 @@ export class Feed {
 
   /**
    * Asks every judge whose answer is due (each within its time limit), then lists the
-   * contests that have not ended, by start time, with status as of now.
+   * contests that have not ended, by start time, with status as of now. A judge whose
+   * last request failed is asked in the background: it does not hold up the answer
+   * again and again while it is down.
    */
   async records(): Promise<FeedRecord[]> {
-    await Promise.all(this.sources.map((s) => s.refreshIfDue()));
+    await Promise.all(
+      this.sources.map((s) => {
+        const failing = s.isFailing;
+        const refresh = s.refreshIfDue();
+        return failing ? undefined : refresh;
+      }),
+    );
     const nowMs = this.clock.nowMs();
     const listed: { startMs: number; record: FeedRecord }[] = [];
     for (const source of this.sources) {

@@ -51,6 +51,11 @@ export class JudgeSource {
     private readonly log: (message: string) => void,
   ) {}
 
+  /** Whether the last finished request failed. */
+  get isFailing(): boolean {
+    return this.failing;
+  }
+
   /** The contests of the last good answer. */
   get current(): readonly FeedContest[] {
     return this.contests;
