@@ -68,7 +68,8 @@ export class BridgeSession {
       (result) => this.send({ id: request.id, result: result ?? null }),
       (error: unknown) => {
         const e = error instanceof Error ? error : new Error(String(error));
-        this.send({ id: request.id, error: { name: e.name, message: e.message } });
+        const code = (e as NodeJS.ErrnoException).code;
+        this.send({ id: request.id, error: { name: e.name, message: e.message, ...(code ? { code } : {}) } });
       },
     );
   }

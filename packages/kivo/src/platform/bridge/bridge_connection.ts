@@ -11,16 +11,24 @@ interface Pending {
 interface Answer {
   readonly id: number;
   readonly result?: unknown;
-  readonly error?: { readonly name: string; readonly message: string };
+  readonly error?: { readonly name: string; readonly message: string; readonly code?: string };
 }
 
 /** An error the host reported, carrying the host-side error's name. */
 export class BridgeError extends Error {
-  constructor(name: string, message: string) {
+  constructor(
+    name: string,
+    message: string,
+    /** The system error code (for example ENOENT), when there was one. */
+    readonly code?: string,
+  ) {
     super(message);
     this.name = name;
   }
 }
+
+/** Makes the socket; a browser's own WebSocket unless told otherwise. */
+export type SocketFactory = (url: string) => WebSocket;
 
 export class BridgeConnection {
   private nextId = 1;
@@ -33,9 +41,9 @@ export class BridgeConnection {
   }
 
   /** Connect to the bridge at `url` (ws:). Rejects when the host refuses or is not there. */
-  static open(url: string): Promise<BridgeConnection> {
+  static open(url: string, createSocket: SocketFactory = (u) => new WebSocket(u)): Promise<BridgeConnection> {
     return new Promise((resolve, reject) => {
-      const socket = new WebSocket(url);
+      const socket = createSocket(url);
       const fail = (): void => reject(new Error('The desktop host refused the connection or is not running.'));
       socket.addEventListener('error', fail, { once: true });
       socket.addEventListener(
@@ -72,7 +80,7 @@ export class BridgeConnection {
     const pending = this.pending.get(answer.id);
     if (pending === undefined) return;
     this.pending.delete(answer.id);
-    if (answer.error !== undefined) pending.reject(new BridgeError(answer.error.name, answer.error.message));
+    if (answer.error !== undefined) pending.reject(new BridgeError(answer.error.name, answer.error.message, answer.error.code));
     else pending.resolve(answer.result);
   }
 
