@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Feed, type FeedOptions } from './feed';
 import type { FeedContest, JudgeAdapter } from './judge_adapter';
 import { fetchOk } from './judge_adapter';
-import { fakeHttp, hanging, ok, recordedJudges, type Route } from './testing/fake_http';
+import { fakeHttp, hanging, judgeUrls, ok, recordedJudges, type Route } from './testing/fake_http';
 import { ManualClock } from './testing/manual_clock';
 
 const t0 = Date.parse('2026-11-14T00:00:00Z');
@@ -208,4 +208,15 @@ it('serves all default judges from their recorded answers', async () => {
     ['codechef', false],
     ['leetcode', false],
   ]);
+});
+
+it('a default judge that changed its format is reported while the others are served', async () => {
+  const routes = { ...recordedJudges(), [judgeUrls.leetcode]: ok('{"data":{"contests":[]}}') };
+  const feed = new Feed({ http: fakeHttp(routes), clock: new ManualClock(Date.parse('2026-11-01T00:00:00Z')) });
+  const sites = new Set((await feed.records()).map((r) => r.site));
+  expect([...sites].sort()).toEqual(['AtCoder', 'TopCoder']);
+  expect(feed.sourceReports().find((r) => r.id === 'leetcode')).toMatchObject({
+    failing: true,
+    lastError: { message: '"upcomingContests" is not a list' },
+  });
 });
