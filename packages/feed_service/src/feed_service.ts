@@ -19,14 +19,14 @@ export const sourcesPath = '/api/v1/sources';
 export function createFeedService(options: FeedServiceOptions = {}): FeedService {
   const feed = new Feed(options);
   const log = options.log ?? (() => {});
-  const answers: Record<string, () => Promise<unknown>> = {
-    [feedPath]: () => feed.records(),
-    [sourcesPath]: async () => feed.sourceReports(),
-  };
+  const answers = new Map<string, () => Promise<unknown>>([
+    [feedPath, () => feed.records()],
+    [sourcesPath, async () => feed.sourceReports()],
+  ]);
 
   return {
     handle(req, res) {
-      const answer = answers[pathOf(req.url)];
+      const answer = answers.get(pathOf(req.url));
       if (!answer) return false;
       if (options.cors) res.setHeader('access-control-allow-origin', '*');
       if (req.method !== 'GET' && req.method !== 'HEAD') {
