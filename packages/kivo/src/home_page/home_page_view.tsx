@@ -36,8 +36,11 @@ export function HomePageView(): ReactNode {
 
   useEffect(() => {
     if (!takePromptCheck()) return;
+    // Read now as well as after the frame: a list that loads within the first frame sends the
+    // clean-up, whose new reminders state already says "not the first launch".
+    const firstLaunch = notificationsBloc.state.firstLaunch;
     afterNextFrame(() => {
-      if (notificationsBloc.state.firstLaunch) void openDialog(() => <NotificationsPermissionsPopup />);
+      if (firstLaunch || notificationsBloc.state.firstLaunch) void openDialog(() => <NotificationsPermissionsPopup />);
     });
   }, [notificationsBloc, openDialog]);
 

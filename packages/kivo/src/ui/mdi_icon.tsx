@@ -6,7 +6,7 @@ export function MdiIcon(props: { readonly codePoint: number; readonly size?: num
   const { codePoint, size = 24, color } = props;
   return (
     <span
-      className="mdi icon"
+      className="mdi-set icon"
       aria-hidden="true"
       style={{ fontSize: `${size}px`, lineHeight: 1, ...(color === undefined ? {} : { color }) }}
     >
