@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { BoxLockedError } from '../../../store/src/box_files';
+import { BoxLockedError } from '@kivo/store';
 import { CapacitorBoxFiles } from './box_files';
 import { nativeFilesystem } from './testing/native_filesystem';
 
@@ -57,7 +57,7 @@ describe.each([
     expect(await files.exists('box.truncating')).toBe(false);
   });
 
-  it('renames over an existing file and removes files, missing ones included', async () => {
+  it('renames over an existing file and removes files', async () => {
     const files = make();
     await files.ensureDir();
     await files.append('new', bytes(1));
@@ -66,8 +66,8 @@ describe.each([
     expect(await files.exists('new')).toBe(false);
     expect(await files.readAll('old')).toEqual(bytes(1));
     await files.remove('old');
-    await files.remove('old');
     expect(await files.exists('old')).toBe(false);
+    await expect(files.remove('old')).rejects.toThrow();
     await expect(files.rename('gone', 'old')).rejects.toThrow();
     await expect(files.readAll('gone')).rejects.toThrow();
   });

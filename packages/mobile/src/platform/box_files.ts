@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { BoxLockedError, type BoxFiles, type FileLock } from '../../../store/src/box_files';
+import { BoxLockedError, type BoxFiles, type FileLock } from '@kivo/store';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 /**
@@ -130,12 +130,7 @@ export class CapacitorBoxFiles implements BoxFiles {
   }
 
   async remove(name: string): Promise<void> {
-    const at = this.at(name);
-    try {
-      await this.fs.deleteFile(at);
-    } catch (error) {
-      if (await this.exists(name)) throw error;
-    }
+    await this.fs.deleteFile(this.at(name));
   }
 
   async lock(name: string): Promise<FileLock> {

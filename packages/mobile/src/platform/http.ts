@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
-import type { HttpClient, HttpResponse } from '../../../contests_repository/src/ports';
+import type { HttpClient, HttpResponse } from '@kivo/contests_repository';
 import { base64ToBytes } from './base64';
 
 export class HttpTimeoutError extends Error {
