@@ -36,3 +36,21 @@ export class BoxLockedError extends Error {
     this.name = 'BoxLockedError';
   }
 }
+
+/** Raised for a name that is not a bare file name inside the box's directory. */
+export class BoxFileNameError extends Error {
+  constructor(name: string) {
+    super(`${JSON.stringify(name)} is not a file name inside the box directory.`);
+    this.name = 'BoxFileNameError';
+  }
+}
+
+/**
+ * Throws `BoxFileNameError` unless `name` is a bare file name: not empty, not "."
+ * or "..", without separators, drive colons or NUL.
+ */
+export function checkBoxFileName(name: string): void {
+  if (name === '' || name === '.' || name === '..' || /[/\\:\0]/.test(name)) {
+    throw new BoxFileNameError(name);
+  }
+}

@@ -1,4 +1,10 @@
-export { BoxLockedError, type BoxFiles, type FileLock } from './box_files';
+export {
+  BoxFileNameError,
+  BoxLockedError,
+  checkBoxFileName,
+  type BoxFiles,
+  type FileLock,
+} from './box_files';
 export { Box, BoxClosedError, type BoxLog } from './box/box';
 export { BoxFormatError } from './box/bytes';
 export { crc32 } from './box/crc32';

@@ -1,4 +1,4 @@
-import { BoxLockedError, type BoxFiles, type FileLock } from './box_files';
+import { BoxLockedError, checkBoxFileName, type BoxFiles, type FileLock } from './box_files';
 
 type Operation = keyof BoxFiles;
 
@@ -75,6 +75,7 @@ export class MemoryBoxFiles implements BoxFiles {
   }
 
   private failIfAsked(operation: Operation, name?: string): void {
+    if (name !== undefined) checkBoxFileName(name);
     const failure = this.check(operation, name);
     if (failure) throw failure.error;
   }
@@ -110,6 +111,7 @@ export class MemoryBoxFiles implements BoxFiles {
   }
 
   async append(name: string, data: Uint8Array): Promise<void> {
+    checkBoxFileName(name);
     const failure = this.check('append', name);
     const old = this.files.get(name) ?? new Uint8Array(0);
     const kept = failure ? data.subarray(0, Math.min(failure.keepBytes, data.length)) : data;
@@ -129,6 +131,7 @@ export class MemoryBoxFiles implements BoxFiles {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    checkBoxFileName(to);
     this.failIfAsked('rename', from);
     const bytes = this.existing('rename', from);
     this.files.delete(from);

@@ -1,0 +1,1 @@
+export { NodeBoxFiles } from './node_box_files';

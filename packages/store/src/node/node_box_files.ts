@@ -1,0 +1,166 @@
+import {
+  mkdir,
+  open,
+  readFile,
+  rename,
+  stat,
+  truncate,
+  unlink,
+  access,
+  type FileHandle,
+} from 'node:fs/promises';
+import path from 'node:path';
+import { tryLock, unlock } from 'fs-native-extensions';
+import { BoxLockedError, checkBoxFileName, type BoxFiles, type FileLock } from '../box_files';
+
+const lockAttempts = 5;
+
+function isMissing(error: unknown): boolean {
+  return (error as { code?: unknown }).code === 'ENOENT';
+}
+
+/**
+ * The box's files in one directory of the local disk. Names are bare file names;
+ * anything that could reach outside the directory is refused. Appends go through
+ * a handle kept open per file; the lock is an operating-system lock on the lock
+ * file, so a second process fails at once.
+ */
+export class NodeBoxFiles implements BoxFiles {
+  private readonly appenders = new Map<string, Promise<FileHandle>>();
+
+  constructor(readonly directory: string) {}
+
+  private pathOf(name: string): string {
+    checkBoxFileName(name);
+    return path.join(this.directory, name);
+  }
+
+  private async forget(...names: string[]): Promise<void> {
+    await Promise.all(
+      names.map(async (name) => {
+        const handle = this.appenders.get(name);
+        if (!handle) return;
+        this.appenders.delete(name);
+        await (await handle).close();
+      }),
+    );
+  }
+
+  /** Closes the handles kept open for appending. */
+  async close(): Promise<void> {
+    await this.forget(...this.appenders.keys());
+  }
+
+  async ensureDir(): Promise<void> {
+    await mkdir(this.directory, { recursive: true });
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await access(this.pathOf(name));
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async create(name: string): Promise<void> {
+    const file = this.pathOf(name);
+    await this.forget(name);
+    await (await open(file, 'w')).close();
+  }
+
+  async readAll(name: string): Promise<Uint8Array> {
+    const buffer = await readFile(this.pathOf(name));
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  async read(name: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = await open(this.pathOf(name), 'r');
+    try {
+      const buffer = new Uint8Array(length);
+      let filled = 0;
+      while (filled < length) {
+        const { bytesRead } = await handle.read(buffer, filled, length - filled, offset + filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return buffer.subarray(0, filled);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async append(name: string, data: Uint8Array): Promise<void> {
+    const file = this.pathOf(name);
+    let handle = this.appenders.get(name);
+    if (!handle) {
+      handle = open(file, 'a');
+      this.appenders.set(name, handle);
+      handle.catch(() => this.appenders.delete(name));
+    }
+    const appender = await handle;
+    let written = 0;
+    while (written < data.length) {
+      written += (await appender.write(data, written, data.length - written)).bytesWritten;
+    }
+  }
+
+  async truncate(name: string, length: number): Promise<void> {
+    await truncate(this.pathOf(name), length);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = this.pathOf(from);
+    const target = this.pathOf(to);
+    await this.forget(from, to);
+    await rename(source, target);
+  }
+
+  async remove(name: string): Promise<void> {
+    const file = this.pathOf(name);
+    await this.forget(name);
+    await unlink(file);
+  }
+
+  async lock(name: string): Promise<FileLock> {
+    const file = this.pathOf(name);
+    for (let attempt = 0; attempt < lockAttempts; attempt++) {
+      const handle = await open(file, 'w');
+      if (!tryLock(handle.fd)) {
+        await handle.close();
+        throw new BoxLockedError(name);
+      }
+      // A holder that released the lock deleted the file; a lock on that deleted
+      // file would keep nobody out, so make sure the name still leads to ours.
+      const [held, named] = await Promise.all([handle.stat(), stat(file).catch(() => undefined)]);
+      if (named && named.ino === held.ino && named.dev === held.dev) {
+        return this.lockOf(file, handle);
+      }
+      unlock(handle.fd);
+      await handle.close();
+    }
+    throw new BoxLockedError(name);
+  }
+
+  private lockOf(file: string, handle: FileHandle): FileLock {
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        await this.close();
+        // Deleting before unlocking keeps a waiting opener from locking a file
+        // that is about to disappear (where the platform lets an open file go).
+        const deleted = await unlink(file).then(
+          () => true,
+          () => false,
+        );
+        unlock(handle.fd);
+        await handle.close();
+        if (!deleted) await unlink(file).catch(() => undefined);
+      },
+    };
+  }
+}
