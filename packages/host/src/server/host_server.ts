@@ -41,7 +41,8 @@ function refuse(socket: Duplex, status: number, reason: string): void {
 export async function startHostServer(options: HostServerOptions): Promise<HostServer> {
   const { log } = options;
   let guard = new RequestGuard(options.port, options.token);
-  let services: HostServices | undefined;
+  // Known once the port is: the default feed's address includes it.
+  const ready: { services?: HostServices } = {};
   const sessions = new Set<BridgeSession>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
 
@@ -90,13 +91,13 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => undefined);
     const url = new URL(req.url ?? '/', 'http://host.invalid');
+    const services = ready.services;
     if (url.pathname !== '/bridge' || services === undefined) return refuse(socket, 404, 'Not Found');
     if (!guard.hostAllowed(req)) return refuse(socket, 421, 'Misdirected Request');
     if (!guard.originAllowed(req, true)) return refuse(socket, 403, 'Forbidden');
     if (!guard.tokenMatches(url.searchParams.get('token'))) return refuse(socket, 403, 'Forbidden');
-    const ready = services;
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = new BridgeSession(ws, ready, log);
+      const session = new BridgeSession(ws, services, log);
       sessions.add(session);
       void session.ended.then(() => sessions.delete(session));
     });
@@ -112,7 +113,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const { port } = server.address() as AddressInfo;
   guard = new RequestGuard(port, options.token);
   const baseUrl = `http://127.0.0.1:${port}`;
-  services = options.services(baseUrl);
+  ready.services = options.services(baseUrl);
 
   return {
     port,

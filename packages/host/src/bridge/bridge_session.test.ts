@@ -1,0 +1,90 @@
+import { MemoryBoxFiles } from '@kivo/store';
+import { afterEach, describe, expect, it } from 'vitest';
+import { connect, startTestHost, type TestHost } from '../test_support/test_host';
+
+let host: TestHost | undefined;
+afterEach(async () => {
+  await host?.close();
+  host = undefined;
+});
+
+const b64 = (text: string): string => Buffer.from(text).toString('base64');
+
+describe('box files through the bridge', () => {
+  it.each([
+    ['a parent-directory name', { name: '../escape.stow' }],
+    ['an absolute path', { name: '/etc/passwd' }],
+    ['a name with a separator', { name: 'sub/file' }],
+    ['a Windows separator', { name: '..\\escape' }],
+    ['a hidden name', { name: '.bashrc' }],
+    ['a name that is not text', { name: 42 }],
+  ])('refuses %s', async (_case, params) => {
+    host = await startTestHost();
+    const client = await connect(host);
+    await expect(client.call('box.append', { dir: host.boxDir, data: b64('x'), ...params })).rejects.toMatchObject({
+      name: 'RefusedPathError',
+    });
+  });
+
+  it('refuses a directory other than the box directory', async () => {
+    host = await startTestHost();
+    const client = await connect(host);
+    for (const dir of ['/tmp', `${host.boxDir}/..`, host.dir]) {
+      await expect(client.call('box.create', { dir, name: 'x.stow' })).rejects.toMatchObject({ name: 'RefusedPathError' });
+    }
+  });
+
+  it('finishes what a window sent before it closed, then releases its lock', async () => {
+    const files = new MemoryBoxFiles();
+    host = await startTestHost({ openFiles: () => files });
+    const first = await connect(host);
+    const dir = host.boxDir;
+    await first.call('box.lock', { dir, name: 'state.lock' });
+    await first.call('box.create', { dir, name: 'state.stow' });
+    // Fire and forget, as a window does right before it goes away.
+    for (let i = 0; i < 50; i += 1) first.send('box.append', { dir, name: 'state.stow', data: b64(`${i},`) });
+    first.socket.terminate();
+
+    const second = await connect(host);
+    let locked: unknown;
+    for (let attempt = 0; attempt < 50 && locked === undefined; attempt += 1) {
+      locked = await second.call('box.lock', { dir, name: 'state.lock' }).catch(() => undefined);
+      if (locked === undefined) await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(locked).toBeDefined();
+    const expected = Array.from({ length: 50 }, (_, i) => `${i},`).join('');
+    expect(Buffer.from(files.contents('state.stow') ?? []).toString()).toBe(expected);
+  });
+
+  it('keeps a second window out while the first holds the box', async () => {
+    host = await startTestHost();
+    const [a, b] = [await connect(host), await connect(host)];
+    await a.call('box.lock', { dir: host.boxDir, name: 'state.lock' });
+    await expect(b.call('box.lock', { dir: host.boxDir, name: 'state.lock' })).rejects.toMatchObject({
+      name: 'BoxLockedError',
+    });
+  });
+});
+
+describe('requests the host cannot read', () => {
+  it('answers an unknown method with an error and keeps the connection', async () => {
+    host = await startTestHost();
+    const client = await connect(host);
+    await expect(client.call('shell.run', { command: 'id' })).rejects.toMatchObject({ name: 'BadRequestError' });
+    await expect(client.call('prefs.setString', { key: 'k', value: 3 })).rejects.toMatchObject({ name: 'BadRequestError' });
+    expect(await client.call('prefs.getString', { key: 'k' })).toBeNull();
+  });
+
+  it('survives a window that sends garbage and one that is cut off mid-message', async () => {
+    host = await startTestHost();
+    const garbage = await connect(host);
+    garbage.socket.send('{not json');
+    const cut = await connect(host);
+    // A frame header announcing more bytes than ever arrive, then the socket dies.
+    const raw = (cut.socket as unknown as { _socket: import('node:net').Socket })._socket;
+    raw.write(Buffer.from([0x81, 0xfe, 0x10, 0x00, 1, 2, 3, 4, 0x7b]));
+    raw.destroy();
+    const healthy = await connect(host);
+    expect(await healthy.call('prefs.setString', { key: 'still', value: 'here' })).toBe(true);
+  });
+});

@@ -1,0 +1,81 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { connect, startTestHost, type TestHost } from '../test_support/test_host';
+
+let host: TestHost;
+beforeEach(async () => {
+  host = await startTestHost();
+});
+afterEach(() => host.close());
+
+/** A raw HTTP request where the test sets every header, as a hostile page's browser would. */
+function rawGet(path: string, headers: Record<string, string>, method = 'GET'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: host.server.port, path, method, headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.once('error', reject);
+    req.end();
+  });
+}
+
+describe('the bridge refuses everyone but our own window', () => {
+  it('lets our window in with the token', async () => {
+    const client = await connect(host);
+    expect(await client.call('hello')).toEqual({ apiUri: 'http://feed.test', temporaryDirectory: host.boxDir });
+    client.socket.close();
+  });
+
+  it.each([
+    ['no token', { token: '' }, 403],
+    ['a wrong token', { token: 'test-token-0123456788' }, 403],
+    ['a cross-site page', { origin: 'https://evil.example' }, 403],
+    ['a page on another local port', { origin: 'http://127.0.0.1:1' }, 403],
+  ])('refuses %s', async (_case, options, status) => {
+    await expect(connect(host, options)).rejects.toThrow(`refused with ${status}`);
+  });
+
+  it('refuses a DNS-rebinding page, whose requests name its own host', async () => {
+    const rebound = `evil.example:${host.server.port}`;
+    await expect(connect(host, { hostHeader: rebound, origin: `http://${rebound}` })).rejects.toThrow('refused with 421');
+  });
+
+  it('listens on the loopback address only', () => {
+    expect(host.server.baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+});
+
+describe('plain HTTP requests', () => {
+  it('answers a rebinding page naming another host with 421, even for the app files', async () => {
+    expect(await rawGet('/', { host: `evil.example:${host.server.port}` })).toBe(421);
+    expect(await rawGet('/', { host: `127.0.0.1:${host.server.port}` })).toBe(503);
+  });
+
+  it.each([
+    ['without the token', {}],
+    ['with a wrong token', { authorization: 'Bearer nope' }],
+    ['from a page of another site, even with the token', { authorization: 'Bearer test-token-0123456789', origin: 'https://evil.example' }],
+  ])('refuses control requests %s', async (_case, headers) => {
+    expect(await rawGet('/control/ping', { host: `127.0.0.1:${host.server.port}`, ...headers }, 'POST')).toBe(403);
+  });
+
+  it('answers a control request of a second kivo', async () => {
+    const headers = { host: `127.0.0.1:${host.server.port}`, authorization: 'Bearer test-token-0123456789' };
+    expect(await rawGet('/control/ping', headers, 'POST')).toBe(200);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/../../secret.txt'])(
+    'serves nothing outside the app folder for %s',
+    async (urlPath) => {
+      await mkdir(path.join(host.dir, 'dist'), { recursive: true });
+      await writeFile(path.join(host.dir, 'dist', 'index.html'), '<!doctype html>');
+      await writeFile(path.join(host.dir, 'secret.txt'), 'secret');
+      const hostHeader = { host: `127.0.0.1:${host.server.port}` };
+      expect(await rawGet('/index.html', hostHeader)).toBe(200);
+      expect(await rawGet(urlPath, hostHeader)).not.toBe(200);
+    },
+  );
+});

@@ -1,0 +1,43 @@
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { keyPrefix, PreferencesFile } from './preferences_file';
+
+let dir: string;
+let file: string;
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'kivo-prefs-'));
+  file = path.join(dir, 'preferences.json');
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+describe('preferences file', () => {
+  it('keeps every write of a burst, under its prefix, for the next run', async () => {
+    const prefs = new PreferencesFile(file);
+    const writes = Array.from({ length: 40 }, (_, i) => prefs.setString(`uuid-${i}`, `{"n":${i}}`));
+    writes.push(prefs.setStringList('ids', ['a', 'b']));
+    expect(await Promise.all(writes)).toEqual(Array(41).fill(true));
+    const onDisk = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+    expect(Object.keys(onDisk).every((k) => k.startsWith(keyPrefix))).toBe(true);
+    const next = new PreferencesFile(file);
+    expect(await next.getString('uuid-39')).toBe('{"n":39}');
+    expect(await next.getStringList('ids')).toEqual(['a', 'b']);
+    expect(await readdir(dir)).toEqual(['preferences.json']);
+  });
+
+  it('sets an unreadable file aside instead of overwriting it', async () => {
+    await writeFile(file, '{"kivo.a": "torn');
+    const prefs = new PreferencesFile(file);
+    expect(await prefs.getString('a')).toBeNull();
+    expect(await prefs.setString('b', 'new')).toBe(true);
+    expect(await readFile(`${file}.unreadable`, 'utf8')).toBe('{"kivo.a": "torn');
+  });
+
+  it('reports a write that cannot reach the disk as failed and keeps the old value', async () => {
+    const prefs = new PreferencesFile(path.join(dir, 'missing-parent', 'x', 'preferences.json'));
+    await writeFile(path.join(dir, 'missing-parent'), 'a file where a folder should be');
+    expect(await prefs.setString('a', '1')).toBe(false);
+    expect(await prefs.getString('a')).toBeNull();
+  });
+});
