@@ -97,7 +97,17 @@ export class Contest {
   }
 
   static withIdAndFav(contest: Contest, uuid: string, isFavorite: boolean): Contest {
-    return new Contest({ ...contest.fields(), uuid, isFavorite });
+    return new Contest({
+      name: contest.name,
+      link: contest.link,
+      startDateTime: contest.startDateTime,
+      endDateTime: contest.endDateTime,
+      duration: contest.duration,
+      judge: contest.judge,
+      status: contest.status,
+      isFavorite,
+      uuid,
+    });
   }
 
   toJson(): ContestDocument {
@@ -168,18 +178,6 @@ export class Contest {
       status,
       isFavorite: isFavorite ?? false,
     });
-  }
-
-  private fields(): ContestFields {
-    return {
-      name: this.name,
-      link: this.link,
-      startDateTime: this.startDateTime,
-      endDateTime: this.endDateTime,
-      duration: this.duration,
-      judge: this.judge,
-      status: this.status,
-    };
   }
 }
 

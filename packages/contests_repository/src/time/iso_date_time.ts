@@ -18,37 +18,105 @@ export interface Instant {
 const msPerDay = 86_400_000;
 
 export function parseIsoInstant(text: string): Instant {
-  const m = isoPattern.exec(text);
-  if (m === null) throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}"`);
-  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = m;
-  const year = Number(yearText);
-  const month = Number(monthText);
-  const day = Number(dayText);
-  const hour = Number(hourText ?? 0);
-  const minute = Number(minuteText ?? 0);
-  const second = Number(secondText ?? 0);
+  const fields = readExtendedUtc(text) ?? readAnyShape(text);
+  const { year, month, day, hour, minute, second } = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
     throw new RangeError(`No such date: "${text}"`);
   }
   if (hour > 23 || minute > 59 || second > 59) {
     throw new RangeError(`No such time of day: "${text}"`);
   }
-  const subSecond = fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
-  const millisecond = Math.floor(subSecond / 1000);
-  const microsecond = subSecond % 1000;
+  const millisecond = Math.floor(fields.subSecond / 1000);
+  const microsecond = fields.subSecond % 1000;
 
   let epochMs: number;
-  if (zone === undefined) {
+  if (fields.zone === undefined) {
     epochMs = localWallClockToEpochMs(year, month, day, hour, minute, second, millisecond);
   } else {
     const utc =
       daysFromCivil(year, month, day) * msPerDay +
       ((hour * 60 + minute) * 60 + second) * 1000 +
       millisecond;
-    epochMs = utc - offsetMinutes(zone, text) * 60_000;
+    epochMs = utc - offsetMinutes(fields.zone, text) * 60_000;
   }
   if (!Number.isFinite(epochMs)) throw new RangeError(`Date-time out of range: "${text}"`);
   return { epochMs, microsecond };
+}
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** Microseconds within the second. */
+  subSecond: number;
+  zone: string | undefined;
+}
+
+function readAnyShape(text: string): Fields {
+  const m = isoPattern.exec(text);
+  if (m === null) throw new SyntaxError(`Invalid ISO 8601 date-time: "${text}"`);
+  const [, year, month, day, hour, minute, second, fraction, zone] = m;
+  return {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour ?? 0),
+    minute: Number(minute ?? 0),
+    second: Number(second ?? 0),
+    subSecond: fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0')),
+    zone,
+  };
+}
+
+/**
+ * The feed's own shape, "2022-09-19T14:35:00.000Z" (any number of fraction digits),
+ * read without a regular expression; undefined for every other shape.
+ */
+function readExtendedUtc(text: string): Fields | undefined {
+  const n = text.length;
+  if (n < 20 || text.charCodeAt(n - 1) !== 0x5a /* Z */) return undefined;
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  let subSecond = 0;
+  if (n > 20) {
+    if (text[19] !== '.' || n < 22) return undefined;
+    const fractionDigits = n - 21;
+    const used = Math.min(fractionDigits, 6);
+    subSecond = digits(text, 20, used);
+    if (subSecond < 0 || (fractionDigits > 6 && digits(text, 26, fractionDigits - 6) < 0)) {
+      return undefined;
+    }
+    subSecond *= 10 ** (6 - used);
+  }
+  return { year, month, day, hour, minute, second, subSecond, zone: 'Z' };
+}
+
+/** The decimal number in text[start, start + count), or -1 if a character is no digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
 }
 
 /**

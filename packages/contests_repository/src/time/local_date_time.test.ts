@@ -115,6 +115,10 @@ describe('LocalDateTime.parseIso rejects', () => {
     ' 2022-09-19',
     '2022-09-19Z',
     '+999999-01-01',
+    '2022-13-19T14:35:00.000Z',
+    '2022-09-19T14:35:00.00aZ',
+    '2022-09-19T14:35:00.0000001xZ',
+    '2022-09-19T14:3a:00.000Z',
   ])('%j', (text) => {
     expect(() => LocalDateTime.parseIso(text)).toThrow();
   });
