@@ -36,14 +36,20 @@ describe('box files through the bridge', () => {
 
   it('finishes what a window sent before it closed, then releases its lock', async () => {
     const files = new MemoryBoxFiles();
-    host = await startTestHost({ openFiles: () => files });
+    // A slow disk: the window is long gone before its writes are done.
+    const slow = Object.create(files) as MemoryBoxFiles;
+    slow.append = async (name, data) => {
+      await new Promise((r) => setTimeout(r, 5));
+      return files.append(name, data);
+    };
+    host = await startTestHost({ openFiles: () => slow });
     const first = await connect(host);
     const dir = host.boxDir;
     await first.call('box.lock', { dir, name: 'state.lock' });
     await first.call('box.create', { dir, name: 'state.stow' });
     // Fire and forget, as a window does right before it goes away.
     for (let i = 0; i < 50; i += 1) first.send('box.append', { dir, name: 'state.stow', data: b64(`${i},`) });
-    first.socket.terminate();
+    first.socket.close();
 
     const second = await connect(host);
     let locked: unknown;
