@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContestsRepository, contestIdsKey } from './contests_repository';
 import { Contest, type ContestDocument } from './models/contest';
-import type { HttpClient, HttpResponse, Preferences } from './ports';
+import type { HttpClient, HttpResponse } from './ports';
 import {
   FixedClock,
   MemoryHttpClient,

@@ -1,11 +1,9 @@
 /**
  * A time span with microsecond resolution, held as an integer count of microseconds.
  * Counts are exact up to 2^53; larger integers (such as the "no limit" filter of
- * 999,999 days) are kept as the nearest double, which is exact for whole days.
+ * 999,999 days) are kept as the nearest double, which holds that value exactly.
  */
 export class Duration {
-  static readonly zero = new Duration(0);
-
   private constructor(readonly microseconds: number) {}
 
   static fromMicroseconds(microseconds: number): Duration {
