@@ -200,6 +200,22 @@ describe('getContestsList', () => {
     ]);
   });
 
+  it('does not wait for, or fail on, the deletion of ended contests', async () => {
+    const entries = cacheEntries([cached('ended', -3, false)]);
+    const hanging = new MemoryPreferences(entries);
+    hanging.remove = () => new Promise(() => {});
+    expect(summary(await setup(new Error('offline'), hanging).repo.getContestsList(true))).toEqual([
+      ['ended', false],
+    ]);
+
+    const failing = new MemoryPreferences(entries);
+    failing.remove = () => Promise.reject(new Error('disk full'));
+    const { repo, log } = setup(new Error('offline'), failing);
+    await repo.getContestsList(true);
+    await settle();
+    expect(log.messages('cache')).toEqual(['deleting expired contests failed: Error: disk full']);
+  });
+
   it('lets the build that finishes last decide', async () => {
     const pending: ((r: HttpResponse) => void)[] = [];
     const http: HttpClient = { get: () => new Promise((resolve) => pending.push(resolve)) };

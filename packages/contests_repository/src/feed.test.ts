@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeBody, contestsFromFeed } from './feed';
 import { MemoryLogger } from './testing';
@@ -80,5 +81,26 @@ describe('contestsFromFeed', () => {
 
   it('gives an empty list for an empty array', () => {
     expect(contestsFromFeed(feed('[]'), new MemoryLogger())).toEqual([]);
+  });
+
+  it('keeps every good element whatever the others hold', () => {
+    const entry = fc.oneof(
+      fc.constant({ good: true, value: good as unknown }),
+      fc.jsonValue().map((value) => ({ good: false, value })),
+      fc
+        .record({ key: fc.constantFrom(...Object.keys(good)), value: fc.jsonValue() })
+        .map(({ key, value }) => ({
+          good: false,
+          value: { ...good, name: 'mutated', [key]: value },
+        })),
+    );
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 30 }), (entries) => {
+        const body = JSON.stringify(entries.map((e) => e.value));
+        const contests = contestsFromFeed(feed(body), new MemoryLogger()) ?? [];
+        const goodCount = entries.filter((e) => e.good).length;
+        expect(contests.filter((c) => c.name === 'Starters 34')).toHaveLength(goodCount);
+      }),
+    );
   });
 });
