@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { licencesPlugin } from './build/licences_plugin';
@@ -13,5 +14,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('index.html', import.meta.url)),
+        // The benchmark's floor: plain rows on the same React build.
+        bare: fileURLToPath(new URL('bench/bare.html', import.meta.url)),
+      },
+    },
   },
 });

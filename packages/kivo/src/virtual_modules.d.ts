@@ -10,3 +10,9 @@ declare module 'virtual:kivo-app-info' {
   };
   export default info;
 }
+
+declare module '*?url' {
+  /** The address of the bundled file. */
+  const url: string;
+  export default url;
+}

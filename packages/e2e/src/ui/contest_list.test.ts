@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { feedRecords } from '../harness/fake_feed';
+import { dismissPermissionPrompt, hour, UiSession, upcomingRecords } from './ui_session';
+
+const offlineText = /Unable to connect to the internet\. Showing locally cached contests\./;
+const emptyFilterText = 'No contests found for the applied filters, try changing the filters.';
+
+/** The next Thursday at 00:15 in New York, at least two days ahead, as an epoch offset from now. */
+function thursdayQuarterPastMidnight(nowMs: number): number {
+  for (let day = 2; day < 10; day++) {
+    const probe = new Date(nowMs + day * 24 * hour);
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', weekday: 'short', year: 'numeric', month: '2-digit', day: '2-digit' })
+        .formatToParts(probe)
+        .map((p) => [p.type, p.value]),
+    );
+    if (parts['weekday'] !== 'Thu') continue;
+    // 00:15 New York is 05:15 UTC in winter and 04:15 UTC in summer; pick the one that reads 00:15.
+    for (const utcHour of [4, 5]) {
+      const candidate = Date.UTC(Number(parts['year']), Number(parts['month']) - 1, Number(parts['day']), utcHour, 15);
+      const local = new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(candidate);
+      if (local === '00:15') return candidate - nowMs;
+    }
+  }
+  throw new Error('no Thursday found');
+}
+
+describe('the contest list in the window', () => {
+  let session: UiSession | undefined;
+  afterEach(async () => {
+    await session?.dispose();
+    session = undefined;
+  });
+
+  it('shows the first run prompt once, the tile texts, and restarts on All Contests', async () => {
+    const now = Date.now();
+    session = await UiSession.start([
+      ...upcomingRecords(now),
+      ...feedRecords(now, [{ name: 'Midnight Cup', site: 'AtCoder', startInMs: thursdayQuarterPastMidnight(now), durationMs: 2 * hour + 15 * 60_000 }]),
+    ]);
+    let page = await session.open();
+    await dismissPermissionPrompt(page);
+
+    const tile = page.getByRole('article', { name: 'Midnight Cup' });
+    await expect(tile.textContent()).resolves.toMatch(/atCoder \| 2h, 15min/);
+    const text = (await tile.textContent()) ?? '';
+    expect(text).toMatch(/Thur, [A-Z][a-z]{2} \d\d/);
+    expect(text).toContain('12:15 AM');
+    await expect(page.getByRole('heading', { name: 'All Contests' }).isVisible()).resolves.toBe(true);
+
+    // Leave on the favourites page, then restart: the window opens on the list, with no prompt.
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    await page.getByRole('heading', { name: 'Favorite Contests' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Filters' }).count()).toBe(0);
+    await session.restart();
+    page = await session.open();
+    await page.getByRole('article', { name: 'Midnight Cup' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'All Contests' }).isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Grant Notifications Access?').count()).toBe(0);
+  });
+
+  it('shows cached contests under the offline banner, and the empty-filter message without it', async () => {
+    session = await UiSession.start(upcomingRecords(Date.now()));
+    let page = await session.open();
+    await dismissPermissionPrompt(page);
+    await page.getByRole('article', { name: 'Codeforces Round 901' }).waitFor();
+    expect(await page.getByText(offlineText).count()).toBe(0);
+
+    // The window's close writes the cache; the next run finds the feed down.
+    await session.restart();
+    session.feed.set({ kind: 'status', status: 503 });
+    page = await session.open();
+    await page.getByText(offlineText).waitFor();
+    await page.getByRole('article', { name: 'Codeforces Round 901' }).waitFor();
+
+    // Filters that leave nothing: the message alone, no banner.
+    await page.getByRole('button', { name: 'Filters' }).click();
+    for (const status of ['upcomingIn24Hrs', 'upcoming', 'onGoing']) {
+      await page.locator('md-filter-chip', { hasText: status }).click();
+    }
+    await page.keyboard.press('Escape');
+    await page.getByText(emptyFilterText).waitFor();
+    expect(await page.getByText(offlineText).count()).toBe(0);
+  });
+
+  it('shows the failure view when feed and cache are empty, and retries', async () => {
+    session = await UiSession.start();
+    session.feed.set({ kind: 'status', status: 500 });
+    const page = await session.open();
+    await dismissPermissionPrompt(page);
+    await page.getByText('Unable to fetch contests. Please ensure network connectivity and retry.').waitFor();
+
+    session.feed.set({ kind: 'records', records: upcomingRecords(Date.now()) });
+    const before = session.feed.requests;
+    await page.getByRole('button', { name: 'Retry Connection' }).click();
+    await page.getByRole('article', { name: 'AtCoder Beginner Contest 300' }).waitFor();
+    expect(session.feed.requests).toBeGreaterThan(before);
+  });
+});
