@@ -1,0 +1,13 @@
+import { createRoot } from 'react-dom/client';
+import { startKivo } from '../../kivo/src/app/startup';
+import { StartupFailedPage } from '../../kivo/src/app/startup_pages';
+import { createCapacitorPlatform } from './platform/capacitor_platform';
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('index.html has no #root element.');
+const root = createRoot(container);
+
+const platform = createCapacitorPlatform({ apiUri: import.meta.env.KIVO_FEED_URL });
+startKivo(platform, (app) => root.render(app)).catch((error: unknown) =>
+  root.render(<StartupFailedPage error={error} />),
+);
