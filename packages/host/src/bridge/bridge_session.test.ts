@@ -16,7 +16,8 @@ describe('box files through the bridge', () => {
     ['an absolute path', { name: '/etc/passwd' }],
     ['a name with a separator', { name: 'sub/file' }],
     ['a Windows separator', { name: '..\\escape' }],
-    ['a hidden name', { name: '.bashrc' }],
+    ['the directory itself', { name: '.' }],
+    ['the parent directory', { name: '..' }],
     ['a name that is not text', { name: 42 }],
   ])('refuses %s', async (_case, params) => {
     host = await startTestHost();

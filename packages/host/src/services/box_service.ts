@@ -5,11 +5,11 @@ export class RefusedPathError extends Error {
   override readonly name = 'RefusedPathError';
 }
 
-const bareName = /^[A-Za-z0-9_][A-Za-z0-9._-]{0,127}$/;
+const bareName = /^[A-Za-z0-9._-]{1,128}$/;
 
-/** A bare file name inside the box directory: no separators, no "..", no hidden tricks. */
+/** A bare file name inside the box directory: no separators, no "..". */
 export function checkBoxName(name: unknown): string {
-  if (typeof name !== 'string' || !bareName.test(name) || name.includes('..')) {
+  if (typeof name !== 'string' || !bareName.test(name) || name === '.' || name.includes('..')) {
     throw new RefusedPathError(`Refused file name ${JSON.stringify(name)}.`);
   }
   return name;

@@ -1,0 +1,29 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { feedRecords, launchBrowser, openApp, removeHome, startFakeFeed, startHost } from '../index';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+describe('the desktop app', () => {
+  it('opens on the host and lists the feed’s contests', async () => {
+    const feed = await startFakeFeed({
+      kind: 'records',
+      records: feedRecords(Date.now(), [{ name: 'Smoke Round', startInMs: 3_600_000 }]),
+    });
+    const host = await startHost({ feedUrl: feed.url });
+    const lines: string[] = [];
+    try {
+      const page = await openApp(browser, host.appUrl, { consoleLines: lines });
+      await page.getByText('Smoke Round').first().waitFor({ timeout: 20_000 });
+      expect(feed.requests).toBeGreaterThan(0);
+    } finally {
+      await host.stop();
+      await feed.close();
+      await removeHome(host.home);
+    }
+  });
+});
