@@ -18,11 +18,21 @@ const ipv4Pattern =
 const hexGroupPattern = /^[0-9A-Fa-f]{1,4}$/;
 /** RFC 3986 appendix B: scheme, authority, path, query, fragment. */
 const partsPattern = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+/**
+ * The common case, "http(s)://host[:port][/path][?query][#fragment]" with a registered
+ * name, tested without captures; a subset of what the full check accepts.
+ */
+const plainWebAddress = new RegExp(
+  `^https?://(?:[${unreservedOrSubDelims}]|${pct})*(?::[0-9]*)?` +
+    `(?:/(?:[${unreservedOrSubDelims}:@/]|${pct})*)?` +
+    `(?:\\?(?:[${unreservedOrSubDelims}:@/?]|${pct})*)?(?:#(?:[${unreservedOrSubDelims}:@/?]|${pct})*)?$`,
+);
 /** Characters that may never appear in a URI as they stand. */
 const notUriCharacter = /[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#[\]%]+/g;
 
 /** Whether `text` is a URI reference exactly as written. */
 export function isUriReference(text: string): boolean {
+  if (plainWebAddress.test(text)) return true;
   const parts = partsPattern.exec(text);
   if (parts === null) return false;
   const [, scheme, authority, path = '', query, fragment] = parts;
