@@ -18,6 +18,8 @@ export default defineConfig({
         },
       },
       { test: { name: 'tools', root: 'tools', include: ['**/*.test.ts'] } },
+      // Headless Chromium against Capacitor's web plugins; its own file holds the browser set-up.
+      'packages/mobile/vitest.config.ts',
       {
         test: {
           name: 'e2e',
