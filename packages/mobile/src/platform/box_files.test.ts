@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { BoxLockedError } from '@kivo/store';
+import { BoxFileNameError, BoxLockedError } from '@kivo/store';
 import { CapacitorBoxFiles } from './box_files';
 import { nativeFilesystem } from './testing/native_filesystem';
 
@@ -75,9 +75,9 @@ describe.each([
   it.each(['', '.', '..', '../escape', 'a/b', 'a\\b', 'nul\0'])('refuses the file name %j', async (name) => {
     const files = make();
     await files.ensureDir();
-    await expect(files.exists(name)).rejects.toThrow(/bare file name/);
-    await expect(files.append(name, bytes(1))).rejects.toThrow(/bare file name/);
-    await expect(files.lock(name)).rejects.toThrow(/bare file name/);
+    await expect(files.exists(name)).rejects.toBeInstanceOf(BoxFileNameError);
+    await expect(files.append(name, bytes(1))).rejects.toBeInstanceOf(BoxFileNameError);
+    await expect(files.lock(name)).rejects.toBeInstanceOf(BoxFileNameError);
   });
 
   it('keeps a second holder out of the lock until it is released', async () => {

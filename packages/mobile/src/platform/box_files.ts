@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { BoxLockedError, type BoxFiles, type FileLock } from '@kivo/store';
+import { BoxLockedError, checkBoxFileName, type BoxFiles, type FileLock } from '@kivo/store';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 /**
@@ -17,12 +17,13 @@ export interface CapacitorBoxFilesOptions {
   readonly partialReads?: boolean;
 }
 
-/** A bare file name: no separators, not "." or "..", no NUL. */
-function checkName(name: string): string {
-  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
-    throw new Error(`Not a bare file name: ${JSON.stringify(name)}`);
+/** A missing file, told apart by the same `code` as Node's file errors. */
+class MissingFileError extends Error {
+  readonly code = 'ENOENT';
+  constructor(operation: string, name: string) {
+    super(`ENOENT: no such file, ${operation} '${name}'`);
+    this.name = 'MissingFileError';
   }
-  return name;
 }
 
 /**
@@ -44,8 +45,21 @@ export class CapacitorBoxFiles implements BoxFiles {
   }
 
   private path(name: string): string {
-    checkName(name);
+    checkBoxFileName(name);
     return this.dir === '' ? name : `${this.dir}/${name}`;
+  }
+
+  /**
+   * The plugin's errors carry no portable code: when an operation on `name` fails
+   * and the file is not there, the failure becomes a `MissingFileError`.
+   */
+  private async orMissing<T>(operation: string, name: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (!(await this.exists(name))) throw new MissingFileError(operation, name);
+      throw error;
+    }
   }
 
   private at(name: string): { path: string; directory: Directory } {
@@ -78,7 +92,8 @@ export class CapacitorBoxFiles implements BoxFiles {
   }
 
   async readAll(name: string): Promise<Uint8Array> {
-    const { data } = await this.fs.readFile(this.at(name));
+    const at = this.at(name);
+    const { data } = await this.orMissing('open', name, () => this.fs.readFile(at));
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return base64ToBytes(data);
   }
@@ -89,10 +104,11 @@ export class CapacitorBoxFiles implements BoxFiles {
     }
     if (!this.partialReads) return (await this.readAll(name)).slice(offset, offset + length);
     if (length === 0) {
-      this.path(name);
+      if (!(await this.exists(name))) throw new MissingFileError('open', name);
       return new Uint8Array(0);
     }
-    const { data } = await this.fs.readFile({ ...this.at(name), offset, length });
+    const at = this.at(name);
+    const { data } = await this.orMissing('open', name, () => this.fs.readFile({ ...at, offset, length }));
     const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
     return bytes.length > length ? bytes.slice(0, length) : bytes;
   }
@@ -108,7 +124,7 @@ export class CapacitorBoxFiles implements BoxFiles {
     // Growing pads with zero bytes, as a file system's truncate does.
     const kept = new Uint8Array(length);
     kept.set(whole.subarray(0, length));
-    const temporary = `${checkName(name)}.truncating`;
+    const temporary = `${name}.truncating`;
     await this.fs.writeFile({ ...this.at(temporary), data: bytesToBase64(kept) });
     await this.rename(temporary, name);
   }
@@ -116,6 +132,7 @@ export class CapacitorBoxFiles implements BoxFiles {
   async rename(from: string, to: string): Promise<void> {
     const source = this.at(from);
     const target = this.at(to);
+    if (!(await this.exists(from))) throw new MissingFileError('rename', from);
     if (source.path === target.path) return;
     const move = () =>
       this.fs.rename({ from: source.path, to: target.path, directory: this.directory, toDirectory: this.directory });
@@ -130,7 +147,8 @@ export class CapacitorBoxFiles implements BoxFiles {
   }
 
   async remove(name: string): Promise<void> {
-    await this.fs.deleteFile(this.at(name));
+    const at = this.at(name);
+    await this.orMissing('unlink', name, () => this.fs.deleteFile(at));
   }
 
   async lock(name: string): Promise<FileLock> {

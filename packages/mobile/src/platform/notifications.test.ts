@@ -49,6 +49,12 @@ function setUp(isAndroid = true) {
   return { native, settings, log, notifications };
 }
 
+async function initialized(isAndroid = true) {
+  const parts = setUp(isAndroid);
+  await parts.notifications.initialize(null, [reminderChannel], [reminderChannelGroup], false);
+  return parts;
+}
+
 describe('set-up', () => {
   it('creates the reminder channel on Android and carries its group on each reminder', async () => {
     const { native, notifications } = setUp(true);
@@ -72,7 +78,7 @@ describe('set-up', () => {
   });
 
   it('routes the plugin events to the listeners, replacing earlier ones', async () => {
-    const { native, notifications } = setUp();
+    const { native, notifications } = await initialized();
     const first = { onActionReceived: vi.fn(), onNotificationCreated: vi.fn(), onNotificationDisplayed: vi.fn(), onDismissActionReceived: vi.fn() };
     const second = { onActionReceived: vi.fn(), onNotificationCreated: vi.fn(), onNotificationDisplayed: vi.fn(), onDismissActionReceived: vi.fn() };
     await notifications.setListeners(first);
@@ -93,7 +99,7 @@ describe('set-up', () => {
 
 describe('reminders', () => {
   it('schedules at the fire time in the given zone, inexact and allowed while idle', async () => {
-    const { native, notifications } = setUp();
+    const { native, notifications } = await initialized(false);
     await notifications.createNotification(content, schedule);
     const [scheduled] = native.callsTo('schedule') as { notifications: Record<string, unknown>[] }[];
     const notification = scheduled?.notifications[0];
@@ -116,14 +122,15 @@ describe('reminders', () => {
     { what: 'a fractional id', content: { ...content, id: 1.5 }, schedule },
     { what: 'an unknown time zone', content, schedule: { ...schedule, timeZone: 'Nowhere/Else' } },
     { what: 'a repeating schedule', content, schedule: { ...schedule, repeats: true } },
+    { what: 'a channel nobody registered', content: { ...content, channelKey: 'other' }, schedule },
   ])('rejects $what without calling the plugin', async ({ content, schedule }) => {
-    const { native, notifications } = setUp();
+    const { native, notifications } = await initialized();
     await expect(notifications.createNotification(content, schedule)).rejects.toThrow();
     expect(native.callsTo('schedule')).toEqual([]);
   });
 
   it('passes a failure of the plugin on to the caller', async () => {
-    const { native, notifications } = setUp();
+    const { native, notifications } = await initialized();
     native.failSchedule = new Error('no permission');
     await expect(notifications.createNotification(content, schedule)).rejects.toThrow('no permission');
   });

@@ -37,7 +37,8 @@ function received(notification: LocalNotificationSchema): ReceivedNotification {
  * Android's notification group (the shade bundles them) and iOS's thread identifier.
  */
 export class CapacitorNotifications implements PlatformNotifications {
-  private readonly groupOfChannel = new Map<string, string>();
+  /** Registered channel keys, with the group key of each (undefined: no group). */
+  private readonly channels = new Map<string, string | undefined>();
   private listeners: NotificationListeners | undefined;
   private handles: Promise<Handle>[] = [];
   private debug = false;
@@ -55,9 +56,7 @@ export class CapacitorNotifications implements PlatformNotifications {
     debug: boolean,
   ): Promise<boolean> {
     this.debug = debug;
-    for (const channel of channels) {
-      if (channel.channelGroupKey !== undefined) this.groupOfChannel.set(channel.channelKey, channel.channelGroupKey);
-    }
+    for (const channel of channels) this.channels.set(channel.channelKey, channel.channelGroupKey);
     if (!this.options.isAndroid) return true;
     for (const channel of channels) {
       // Importance, sound, vibration and the rest keep the plugin's defaults.
@@ -93,8 +92,10 @@ export class CapacitorNotifications implements PlatformNotifications {
   async createNotification(content: ReminderContent, schedule: ReminderSchedule): Promise<unknown> {
     if (!isNotificationId(content.id)) throw new RangeError(`Notification id out of range: ${content.id}`);
     if (schedule.repeats) throw new Error('Repeating reminders are not supported.');
+    // Android drops a notification on a channel that does not exist without a word.
+    if (!this.channels.has(content.channelKey)) throw new Error(`No channel "${content.channelKey}" was registered.`);
     const at = new Date(instantOf(schedule, schedule.timeZone));
-    const group = this.groupOfChannel.get(content.channelKey);
+    const group = this.channels.get(content.channelKey);
     const notification: LocalNotificationSchema = {
       id: content.id,
       title: content.title,
