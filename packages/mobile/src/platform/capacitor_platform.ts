@@ -7,7 +7,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
-import { NativeSettings } from 'capacitor-native-settings';
+import { NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { DynamicSchemes } from '../../../kivo/src/app/theme';
 import { noBatteryOptimisation } from '../../../kivo/src/platform/battery';
 import { browserClock, consoleLogger } from '../../../kivo/src/platform/browser_basics';
@@ -42,7 +42,9 @@ export const capacitorPlugins = {
   dynamicColors: KivoDynamicColors,
 };
 
-export type CapacitorPlugins = typeof capacitorPlugins;
+export type CapacitorPlugins = Omit<typeof capacitorPlugins, 'settings'> & {
+  readonly settings: Pick<NativeSettingsPlugin, 'open'>;
+};
 
 export interface CapacitorPlatformOptions {
   /** Base address of the contest-listing service. */
