@@ -97,7 +97,7 @@ export function licencesPlugin(
     name: 'kivo-licences',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `/${licencesFileName}`) return next();
+        if (req.url?.split('?')[0]?.endsWith(`/${licencesFileName}`) !== true) return next();
         res.setHeader('Content-Type', 'application/json');
         res.end(JSON.stringify(collectLicences(dependencyDirs(appDir))));
       });

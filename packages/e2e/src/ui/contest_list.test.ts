@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { feedRecords } from '../harness/fake_feed';
 import { dismissPermissionPrompt, hour, UiSession, upcomingRecords } from './ui_session';
@@ -68,6 +70,9 @@ describe('the contest list in the window', () => {
     expect(await page.getByText(offlineText).count()).toBe(0);
 
     // The window's close writes the cache; the next run finds the feed down.
+    await session.closeWindow();
+    const cached = (): Promise<string> => readFile(path.join(session!.home, 'data', 'preferences.json'), 'utf8').catch(() => '');
+    await expect.poll(cached, { timeout: 10_000 }).toContain('Codeforces Round 901');
     await session.restart();
     session.feed.set({ kind: 'status', status: 503 });
     page = await session.open();
@@ -77,7 +82,7 @@ describe('the contest list in the window', () => {
     // Filters that leave nothing: the message alone, no banner.
     await page.getByRole('button', { name: 'Filters' }).click();
     for (const status of ['upcomingIn24Hrs', 'upcoming', 'onGoing']) {
-      await page.locator('md-filter-chip', { hasText: status }).click();
+      await page.locator(`md-filter-chip[data-label="${status}"]`).click();
     }
     await page.keyboard.press('Escape');
     await page.getByText(emptyFilterText).waitFor();

@@ -13,7 +13,8 @@ async function scheduledBodies(home: string): Promise<string> {
 }
 
 async function maxDurationChip(page: Page): Promise<string> {
-  return (await page.locator('md-filter-chip', { hasText: 'maxDuration' }).getAttribute('label')) ?? '';
+  // The chip's label is a property of the element, not an attribute.
+  return page.locator('md-filter-chip', { hasText: 'maxDuration' }).evaluate((chip) => (chip as HTMLElement & { label: string }).label);
 }
 
 async function pickDuration(page: Page, button: 'Default' | 'Cancel' | 'Done', amount?: string): Promise<void> {

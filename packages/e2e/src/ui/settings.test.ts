@@ -6,9 +6,13 @@ import { dismissPermissionPrompt, UiSession, upcomingRecords } from './ui_sessio
 const surface = (page: Page): Promise<string> =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--md-sys-color-surface').trim());
 
-const luminance = (hex: string): number => {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return 0.299 * ((n >> 16) & 255) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255);
+/** Perceived brightness 0..255 of a `#rrggbb` or `rgb(r, g, b)` colour (registered roles compute to the latter). */
+const luminance = (color: string): number => {
+  const channels = color.startsWith('#')
+    ? [1, 3, 5].map((i) => Number.parseInt(color.slice(i, i + 2), 16))
+    : (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const [r = Number.NaN, g = Number.NaN, b = Number.NaN] = channels;
+  return 0.299 * r + 0.587 * g + 0.114 * b;
 };
 
 describe('the settings page in the window', () => {

@@ -23,7 +23,7 @@ export function FilterChip(props: {
     const element = ref.current;
     if (element !== null) props.onToggle(element.selected);
   };
-  return <md-filter-chip ref={ref} onClick={onClick} className="label-large" />;
+  return <md-filter-chip ref={ref} onClick={onClick} className="label-large" data-label={props.label} />;
 }
 
 export function Switch(props: {
