@@ -70,6 +70,25 @@ export class BridgeConnection {
     });
   }
 
+  /**
+   * Send a change without waiting for the host: the host applies requests in the
+   * order they arrived, so later reads see it. Resolves once the request is on its
+   * way; a failure the host reports later goes to `onLateFailure`.
+   */
+  post(method: string, params: unknown = {}): Promise<void> {
+    if (this.closedReason !== undefined) return Promise.reject(this.closedReason);
+    const id = this.nextId++;
+    this.pending.set(id, {
+      resolve: () => undefined,
+      reject: (error) => this.onLateFailure(method, error),
+    });
+    this.socket.send(JSON.stringify({ id, method, params }));
+    return Promise.resolve();
+  }
+
+  /** Told about changes sent with `post` that the host could not apply. */
+  onLateFailure: (method: string, error: Error) => void = () => undefined;
+
   close(): void {
     this.socket.close();
   }

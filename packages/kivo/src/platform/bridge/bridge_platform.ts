@@ -2,7 +2,7 @@ import type { Clock, HttpClient, HttpResponse, Logger, Preferences } from '@kivo
 import { BoxLockedError, type BoxFiles, type FileLock } from '@kivo/store';
 import { noBatteryOptimisation } from '../battery';
 import type { Lifecycle } from '../lifecycle';
-import type { NotificationListeners, PlatformNotifications } from '../notifications';
+import { isNotificationId, type NotificationListeners, type PlatformNotifications } from '../notifications';
 import type { Platform } from '../platform';
 import type { Share } from '../share';
 import { isOpenableUrl } from '../url_opener';
@@ -34,25 +34,31 @@ function bridgePreferences(bridge: BridgeConnection): Preferences {
   return {
     getString: async (key) => (await bridge.call<string | null>('prefs.getString', { key })) ?? undefined,
     getStringList: async (key) => (await bridge.call<string[] | null>('prefs.getStringList', { key })) ?? undefined,
-    setString: (key, value) => bridge.call<boolean>('prefs.setString', { key, value }),
-    setStringList: (key, value) => bridge.call<boolean>('prefs.setStringList', { key, value: [...value] }),
-    remove: (key) => bridge.call<boolean>('prefs.remove', { key }),
+    // Writes do not wait for the host (see `post`): a window that is closing still
+    // gets every write it started to the host, such as the contest cache on the way out.
+    setString: (key, value) => bridge.post('prefs.setString', { key, value }).then(() => true),
+    setStringList: (key, value) => bridge.post('prefs.setStringList', { key, value: [...value] }).then(() => true),
+    remove: (key) => bridge.post('prefs.remove', { key }).then(() => true),
   };
 }
 
 function bridgeBoxFiles(bridge: BridgeConnection, dir: string): BoxFiles {
   const call = <T>(op: string, params: Record<string, unknown> = {}): Promise<T> =>
     bridge.call<T>(`box.${op}`, { dir, ...params });
+  // Changes go out without a round trip each, so the writes of a state emitted just
+  // before the window closes still reach the disk; reads wait behind them on the host.
+  const post = (op: string, params: Record<string, unknown>): Promise<void> =>
+    bridge.post(`box.${op}`, { dir, ...params });
   return {
     ensureDir: () => call('ensureDir'),
     exists: (name) => call('exists', { name }),
-    create: (name) => call('create', { name }),
+    create: (name) => post('create', { name }),
     readAll: async (name) => fromBase64(await call<string>('readAll', { name })),
     read: async (name, offset, length) => fromBase64(await call<string>('read', { name, offset, length })),
-    append: (name, data) => call('append', { name, data: toBase64(data) }),
-    truncate: (name, length) => call('truncate', { name, length }),
-    rename: (from, to) => call('rename', { from, to }),
-    remove: (name) => call('remove', { name }),
+    append: (name, data) => post('append', { name, data: toBase64(data) }),
+    truncate: (name, length) => post('truncate', { name, length }),
+    rename: (from, to) => post('rename', { from, to }),
+    remove: (name) => post('remove', { name }),
     async lock(name): Promise<FileLock> {
       try {
         const lockId = await call<number>('lock', { name });
@@ -66,16 +72,29 @@ function bridgeBoxFiles(bridge: BridgeConnection, dir: string): BoxFiles {
 }
 
 function bridgeNotifications(bridge: BridgeConnection): PlatformNotifications & { listeners?: NotificationListeners } {
+  // Channels this window registered, so a reminder is checked here and handed over
+  // without a round trip (see `post`); the host checks it again.
+  const channels = new Set<string>();
   const service: PlatformNotifications & { listeners?: NotificationListeners } = {
-    initialize: (defaultIcon, channels, channelGroups, debug) =>
-      bridge.call('notifications.initialize', { defaultIcon, channels, channelGroups, debug }),
+    initialize(defaultIcon, list, channelGroups, debug) {
+      for (const channel of list) channels.add(channel.channelKey);
+      return bridge.call('notifications.initialize', { defaultIcon, channels: list, channelGroups, debug });
+    },
     setListeners(listeners) {
       // The host shows reminders by itself; the window keeps the handlers for events it reports.
       service.listeners = listeners;
       return Promise.resolve(true);
     },
-    createNotification: (content, schedule) => bridge.call('notifications.create', { content, schedule }),
-    cancel: (id) => bridge.call('notifications.cancel', { id }),
+    async createNotification(content, schedule) {
+      if (!isNotificationId(content.id)) throw new RangeError(`Notification id ${content.id} is outside the 32-bit range.`);
+      if (!channels.has(content.channelKey)) throw new Error(`Channel "${content.channelKey}" is not registered.`);
+      await bridge.post('notifications.create', { content, schedule });
+      return true;
+    },
+    async cancel(id) {
+      if (!isNotificationId(id)) throw new RangeError(`Notification id ${id} is outside the 32-bit range.`);
+      await bridge.post('notifications.cancel', { id });
+    },
     isNotificationAllowed: () => bridge.call('notifications.isAllowed'),
     requestPermission: () => bridge.call('notifications.requestPermission'),
     openSettings: () => bridge.call('notifications.openSettings'),
@@ -116,6 +135,7 @@ export interface BridgePlatformParts {
 
 export function createBridgePlatform(parts: BridgePlatformParts): Platform {
   const { bridge, hello } = parts;
+  bridge.onLateFailure = (method, error) => parts.log.log(`${method} failed on the host: ${error.message}`, 'bridge');
   const preferences = bridgePreferences(bridge);
   return {
     http: bridgeHttp(bridge),

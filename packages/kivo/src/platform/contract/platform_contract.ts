@@ -12,9 +12,10 @@ export interface ContractSubject {
   close(): Promise<void>;
 }
 
+const runId = Math.random().toString(36).slice(2, 8);
 let unique = 0;
 /** Names that no earlier case of the same run used: subjects may share one store. */
-const fresh = (stem: string): string => `${stem}_${process.pid}_${(unique += 1)}`;
+const fresh = (stem: string): string => `${stem}_${runId}_${(unique += 1)}`;
 
 const bytes = (...values: number[]): Uint8Array => new Uint8Array(values);
 const allByteValues = new Uint8Array(256).map((_, i) => i);
