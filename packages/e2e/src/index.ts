@@ -8,3 +8,4 @@ export {
   type HostOptions,
   type RunningHost,
 } from './harness/host_process';
+export { connectBridge, type BridgeClient } from './harness/bridge_client';
