@@ -1,11 +1,13 @@
 import { defineProject } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
+import react from '@vitejs/plugin-react';
+import { appInfoPlugin } from '../kivo/build/app_info_plugin';
 import { httpFixtureServer } from './src/platform/testing/http_fixture_server';
 
 // The phone shell's adapters run in Chromium against Capacitor's own web plugins,
 // the same code paths as the browser-only build of the app.
 export default defineProject({
-  plugins: [httpFixtureServer()],
+  plugins: [react(), appInfoPlugin(), httpFixtureServer()],
   // The shared platform cases make their file names unique with the process id,
   // which a browser page does not have; one number per run serves the same end.
   define: { 'process.pid': JSON.stringify(Date.now()) },
@@ -25,7 +27,7 @@ export default defineProject({
   },
   test: {
     name: 'mobile',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     browser: {
       enabled: true,
       headless: true,

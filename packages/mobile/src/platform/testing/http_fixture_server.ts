@@ -17,6 +17,7 @@ export function httpFixtureServer(): Plugin {
       server.middlewares.use('/__http', (req, res) => {
         const path = (req.url ?? '').split('?')[0];
         switch (path) {
+          case '/api/v1/all':
           case '/feed':
             res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'x-Feed': 'sample' });
             res.end(feedSample);
