@@ -1,7 +1,14 @@
 import type { BoxFiles, FileLock } from '../box_files';
 import { FifoLock } from '../fifo_lock';
 import { compactFrames } from './compaction';
-import { decodeFrame, encodeFrame, scanFrames, type BoxKey } from './frame';
+import {
+  decodeFrame,
+  encodeFrame,
+  scanFrames,
+  valueOf,
+  type BoxKey,
+  type FrameSpan,
+} from './frame';
 import type { BoxValue } from './value_codec';
 
 /** Where a box writes its two diagnostic lines. */
@@ -17,10 +24,23 @@ export class BoxClosedError extends Error {
 }
 
 /** A key's current value and the frame that holds it (offset -1 until its append is done). */
-interface Entry {
-  readonly value: BoxValue;
-  offset: number;
-  readonly length: number;
+class Entry {
+  constructor(
+    private decoded: BoxValue | undefined,
+    /** The frame, kept until its value is first asked for. */
+    private frame: Uint8Array | undefined,
+    public offset: number,
+    readonly length: number,
+  ) {}
+
+  /** What a later opening reads back: the value decoded from its frame. */
+  get value(): BoxValue {
+    if (this.frame) {
+      this.decoded = decodeFrame(this.frame, 0, this.frame.length).value;
+      this.frame = undefined;
+    }
+    return this.decoded!;
+  }
 }
 
 /** A put or delete that has changed the index but whose frame is not yet in the file. */
@@ -85,9 +105,7 @@ export class Box {
       }
       const box = new Box(files, dataName, compactName, lock);
       const bytes = await files.readAll(dataName);
-      const end = scanFrames(bytes, (frame) =>
-        box.apply(frame.key, frame.value, frame.offset, frame.length),
-      );
+      const end = box.load(bytes);
       if (end < bytes.length) {
         log.log('Recovering corrupted box.');
         await files.truncate(dataName, end);
@@ -100,17 +118,27 @@ export class Box {
     }
   }
 
-  private apply(key: BoxKey, value: BoxValue | undefined, offset: number, length: number): void {
-    const had = this.index.has(key);
-    if (value === undefined) {
-      this.index.delete(key);
-      this.committed.delete(key);
-    } else {
-      const entry = { value, offset, length };
+  /**
+   * Applies every frame of the file in order. Values are checked as they are
+   * scanned but built only for the frames that hold them at the end.
+   */
+  private load(bytes: Uint8Array): number {
+    const live = new Map<BoxKey, FrameSpan>();
+    const end = scanFrames(bytes, (key, isDeletion, offset, length) => {
+      const frame = live.get(key);
+      if (frame) this.superseded++;
+      if (isDeletion) live.delete(key);
+      else if (frame) {
+        frame.offset = offset;
+        frame.length = length;
+      } else live.set(key, { offset, length });
+    });
+    for (const [key, frame] of live) {
+      const entry = new Entry(valueOf(bytes, frame), undefined, frame.offset, frame.length);
       this.index.set(key, entry);
       this.committed.set(key, entry);
     }
-    if (had) this.superseded++;
+    return end;
   }
 
   get isClosed(): boolean {
@@ -150,11 +178,8 @@ export class Box {
   private async change(key: BoxKey, value: BoxValue | undefined): Promise<void> {
     if (this.closed) throw new BoxClosedError();
     const frame = encodeFrame(key, value);
-    // What was written is what a later opening reads back, so hold the decoded form.
-    const decoded = value === undefined ? undefined : decodeFrame(frame, 0, frame.length).value;
     const previous = this.index.get(key);
-    const entry =
-      decoded === undefined ? undefined : { value: decoded, offset: -1, length: frame.length };
+    const entry = value === undefined ? undefined : new Entry(undefined, frame, -1, frame.length);
     if (entry) this.index.set(key, entry);
     else this.index.delete(key);
     const change: Pending = { key, previous, entry, superseding: previous !== undefined };

@@ -82,17 +82,17 @@ export class ByteWriter {
   }
 }
 
+const f64Bytes = new Uint8Array(8);
+const f64View = new Float64Array(f64Bytes.buffer);
+const littleEndianHost = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+
 /** Reads little-endian fields from `bytes[position, end)`; never past `end`. */
 export class ByteReader {
-  private readonly view: DataView;
-
   constructor(
     readonly bytes: Uint8Array,
     public position: number,
-    readonly end: number,
-  ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
+    public end: number,
+  ) {}
 
   private need(count: number): number {
     const at = this.position;
@@ -110,11 +110,21 @@ export class ByteReader {
   }
 
   u32(): number {
-    return this.view.getUint32(this.need(4), true);
+    const at = this.need(4);
+    const b = this.bytes;
+    return (b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24)) >>> 0;
   }
 
   f64(): number {
-    return this.view.getFloat64(this.need(8), true);
+    const at = this.need(8);
+    const b = this.bytes;
+    if (littleEndianHost) for (let i = 0; i < 8; i++) f64Bytes[i] = b[at + i]!;
+    else for (let i = 0; i < 8; i++) f64Bytes[7 - i] = b[at + i]!;
+    return f64View[0]!;
+  }
+
+  skip(count: number): void {
+    this.need(count);
   }
 
   take(count: number): Uint8Array {
@@ -136,10 +146,26 @@ export class ByteReader {
       }
       if (i === at + count) return ascii;
     }
-    try {
-      return strictUtf8.decode(bytes.subarray(at, at + count));
-    } catch {
-      throw new BoxFormatError('Text is not valid UTF-8. Frame might be corrupted.');
+    return decodeUtf8(bytes.subarray(at, at + count));
+  }
+
+  /** Checks that the next `count` bytes are well-formed UTF-8, without building the text. */
+  checkText(count: number): void {
+    const at = this.need(count);
+    const bytes = this.bytes;
+    for (let i = at; i < at + count; i++) {
+      if (bytes[i]! >= 0x80) {
+        decodeUtf8(bytes.subarray(i, at + count));
+        return;
+      }
     }
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw new BoxFormatError('Text is not valid UTF-8. Frame might be corrupted.');
   }
 }

@@ -239,7 +239,7 @@ describe('frames', () => {
     const good = encodeFrame('key', [1, 2, 3]);
     const bytes = build(good);
     const seen: number[] = [];
-    const end = scanFrames(bytes, (f) => seen.push(f.offset));
+    const end = scanFrames(bytes, (_key, _deletion, offset) => seen.push(offset));
     expect(seen).toEqual(Array.from({ length: frames }, (_, i) => i * good.length));
     expect(end).toBe(frames * good.length);
   });

@@ -1,6 +1,6 @@
 import { BoxFormatError, ByteReader, ByteWriter } from './bytes';
 import { crc32 } from './crc32';
-import { readValue, writeValue, type BoxValue } from './value_codec';
+import { checkValue, readValue, writeValue, type BoxValue } from './value_codec';
 
 /** A box key: an integer from 0 to 4294967295, or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -32,11 +32,13 @@ export function writeFrame(w: ByteWriter, key: BoxKey, value: BoxValue | undefin
   w.u32(crc32(w.written(), start, w.position));
 }
 
+const scratch = new ByteWriter(4096);
+
 /** One frame's encoding. */
 export function encodeFrame(key: BoxKey, value: BoxValue | undefined): Uint8Array {
-  const w = new ByteWriter();
-  writeFrame(w, key, value);
-  return w.written();
+  scratch.position = 0;
+  writeFrame(scratch, key, value);
+  return scratch.written().slice();
 }
 
 export interface Frame {
@@ -47,34 +49,91 @@ export interface Frame {
   readonly length: number;
 }
 
+/** Reads a frame's key and leaves `r` at its value. */
+function readKey(r: ByteReader): BoxKey {
+  const keyType = r.u8();
+  if (keyType === intKey) return r.u32();
+  if (keyType === textKey) return r.text(r.u8());
+  throw new BoxFormatError('Unsupported key type. Frame might be corrupted.');
+}
+
 /** Decodes the frame at `offset` whose length and checksum were checked. */
 export function decodeFrame(bytes: Uint8Array, offset: number, length: number): Frame {
   const r = new ByteReader(bytes, offset + 4, offset + length - 4);
-  const keyType = r.u8();
-  let key: BoxKey;
-  if (keyType === intKey) key = r.u32();
-  else if (keyType === textKey) key = r.text(r.u8());
-  else throw new BoxFormatError('Unsupported key type. Frame might be corrupted.');
+  const key = readKey(r);
   // Bytes left after the value are skipped.
   const value = r.remaining === 0 ? undefined : readValue(r);
   return { key, value, offset, length };
 }
 
+/** Where a checked frame lies; its value is decoded only when asked for. */
+export interface FrameSpan {
+  offset: number;
+  length: number;
+}
+
+/** The value of a frame found by `scanFrames`. */
+export function valueOf(bytes: Uint8Array, frame: FrameSpan): BoxValue {
+  return decodeFrame(bytes, frame.offset, frame.length).value!;
+}
+
 /**
- * Scans the frames of `bytes` from offset 0, handing each to `onFrame`, and
- * answers the offset where the scan stopped: the end, or the first frame that is
- * short, runs past the end or fails its checksum. Throws `BoxFormatError` for a
- * frame that passes its checksum but does not decode.
+ * Text keys repeat from frame to frame; this answers the text for the key bytes
+ * at `r` from the ASCII keys seen before, building it only when it is new.
  */
-export function scanFrames(bytes: Uint8Array, onFrame: (frame: Frame) => void): number {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+function readTextKey(r: ByteReader, seen: Map<number, string>): string {
+  const n = r.u8();
+  const at = r.position;
+  if (at + n > r.end) return r.text(n);
+  const bytes = r.bytes;
+  let hash = 0x811c9dc5 ^ n;
+  for (let i = at; i < at + n; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
+  const known = seen.get(hash);
+  if (known !== undefined && known.length === n) {
+    let same = true;
+    for (let i = 0; i < n && same; i++) same = known.charCodeAt(i) === bytes[at + i];
+    if (same) {
+      r.position = at + n;
+      return known;
+    }
+  }
+  const text = r.text(n);
+  if (text.length === n) seen.set(hash, text);
+  return text;
+}
+
+/**
+ * Scans the frames of `bytes` from offset 0, handing each to `onFrame`
+ * (`isDeletion` for a frame without value bytes), and answers the offset where the
+ * scan stopped: the end, or the first frame that is short, runs past the end or
+ * fails its checksum. Every value is checked; throws `BoxFormatError` for a frame
+ * that passes its checksum but does not decode.
+ */
+export function scanFrames(
+  bytes: Uint8Array,
+  onFrame: (key: BoxKey, isDeletion: boolean, offset: number, length: number) => void,
+): number {
+  const r = new ByteReader(bytes, 0, bytes.length);
+  const seen = new Map<number, string>();
   let at = 0;
   while (bytes.length - at >= 4) {
-    const length = view.getUint32(at, true);
+    r.end = bytes.length;
+    r.position = at;
+    const length = r.u32();
     if (length < 8 || length > bytes.length - at) break;
     const end = at + length;
-    if (view.getUint32(end - 4, true) !== crc32(bytes, at, end - 4)) break;
-    onFrame(decodeFrame(bytes, at, length));
+    r.position = end - 4;
+    if (r.u32() !== crc32(bytes, at, end - 4)) break;
+    r.position = at + 4;
+    r.end = end - 4;
+    const keyType = r.u8();
+    let key: BoxKey;
+    if (keyType === intKey) key = r.u32();
+    else if (keyType === textKey) key = readTextKey(r, seen);
+    else throw new BoxFormatError('Unsupported key type. Frame might be corrupted.');
+    const isDeletion = r.remaining === 0;
+    if (!isDeletion) checkValue(r);
+    onFrame(key, isDeletion, at, length);
     at = end;
   }
   return at;

@@ -175,6 +175,50 @@ export function readValue(r: ByteReader): BoxValue {
   }
 }
 
+/**
+ * Walks one value as `readValue` would, failing the same way on bytes that do not
+ * decode, without building it: for frames that later frames supersede.
+ */
+export function checkValue(r: ByteReader): void {
+  const type = r.u8();
+  switch (type) {
+    case T.Null:
+      return;
+    case T.Int:
+    case T.Double:
+      return r.skip(8);
+    case T.Bool:
+      return r.skip(1);
+    case T.Text:
+      return r.checkText(r.u32());
+    case T.Bytes:
+      return r.skip(r.u32());
+    case T.IntList:
+    case T.DoubleList:
+      return r.skip(r.u32() * 8);
+    case T.BoolList:
+      return r.skip(r.u32());
+    case T.TextList: {
+      const count = r.u32();
+      for (let i = 0; i < count; i++) r.checkText(r.u32());
+      return;
+    }
+    case T.List: {
+      const count = r.u32();
+      for (let i = 0; i < count; i++) checkValue(r);
+      return;
+    }
+    case T.Map: {
+      const count = r.u32();
+      for (let i = 0; i < count * 2; i++) checkValue(r);
+      return;
+    }
+    default:
+      r.position--;
+      readValue(r);
+  }
+}
+
 function readList<V extends BoxValue>(
   r: ByteReader,
   kind: ListKind,

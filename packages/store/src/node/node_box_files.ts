@@ -26,29 +26,58 @@ function isMissing(error: unknown): boolean {
  * file, so a second process fails at once.
  */
 export class NodeBoxFiles implements BoxFiles {
+  /**
+   * Handles kept open per file name: appenders (which can read too, so a
+   * compacted file needs no second handle) and read-only ones.
+   */
   private readonly appenders = new Map<string, Promise<FileHandle>>();
+  private readonly readers = new Map<string, Promise<FileHandle>>();
+  private readonly paths = new Map<string, string>();
 
   constructor(readonly directory: string) {}
 
   private pathOf(name: string): string {
-    checkBoxFileName(name);
-    return path.join(this.directory, name);
+    let file = this.paths.get(name);
+    if (file === undefined) {
+      checkBoxFileName(name);
+      file = path.join(this.directory, name);
+      this.paths.set(name, file);
+    }
+    return file;
+  }
+
+  private handle(
+    cache: Map<string, Promise<FileHandle>>,
+    name: string,
+    flags: string,
+  ): Promise<FileHandle> {
+    let handle = cache.get(name);
+    if (!handle) {
+      handle = open(this.pathOf(name), flags);
+      cache.set(name, handle);
+      handle.catch(() => cache.delete(name));
+    }
+    return handle;
   }
 
   private async forget(...names: string[]): Promise<void> {
+    const closing: Promise<FileHandle>[] = [];
+    for (const cache of [this.appenders, this.readers]) {
+      for (const name of names) {
+        const handle = cache.get(name);
+        if (!handle) continue;
+        cache.delete(name);
+        closing.push(handle);
+      }
+    }
     await Promise.all(
-      names.map(async (name) => {
-        const handle = this.appenders.get(name);
-        if (!handle) return;
-        this.appenders.delete(name);
-        await (await handle).close();
-      }),
+      closing.map(async (handle) => (await handle.catch(() => undefined))?.close()),
     );
   }
 
-  /** Closes the handles kept open for appending. */
+  /** Closes the handles kept open. */
   async close(): Promise<void> {
-    await this.forget(...this.appenders.keys());
+    await this.forget(...this.appenders.keys(), ...this.readers.keys());
   }
 
   async ensureDir(): Promise<void> {
@@ -66,9 +95,7 @@ export class NodeBoxFiles implements BoxFiles {
   }
 
   async create(name: string): Promise<void> {
-    const file = this.pathOf(name);
-    await this.forget(name);
-    await (await open(file, 'w')).close();
+    await (await this.handle(this.appenders, name, 'a+')).truncate(0);
   }
 
   async readAll(name: string): Promise<Uint8Array> {
@@ -77,30 +104,19 @@ export class NodeBoxFiles implements BoxFiles {
   }
 
   async read(name: string, offset: number, length: number): Promise<Uint8Array> {
-    const handle = await open(this.pathOf(name), 'r');
-    try {
-      const buffer = new Uint8Array(length);
-      let filled = 0;
-      while (filled < length) {
-        const { bytesRead } = await handle.read(buffer, filled, length - filled, offset + filled);
-        if (bytesRead === 0) break;
-        filled += bytesRead;
-      }
-      return buffer.subarray(0, filled);
-    } finally {
-      await handle.close();
+    const reader = await (this.appenders.get(name) ?? this.handle(this.readers, name, 'r'));
+    const buffer = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await reader.read(buffer, filled, length - filled, offset + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
     }
+    return buffer.subarray(0, filled);
   }
 
   async append(name: string, data: Uint8Array): Promise<void> {
-    const file = this.pathOf(name);
-    let handle = this.appenders.get(name);
-    if (!handle) {
-      handle = open(file, 'a');
-      this.appenders.set(name, handle);
-      handle.catch(() => this.appenders.delete(name));
-    }
-    const appender = await handle;
+    const appender = await this.handle(this.appenders, name, 'a+');
     let written = 0;
     while (written < data.length) {
       written += (await appender.write(data, written, data.length - written)).bytesWritten;
@@ -114,8 +130,15 @@ export class NodeBoxFiles implements BoxFiles {
   async rename(from: string, to: string): Promise<void> {
     const source = this.pathOf(from);
     const target = this.pathOf(to);
-    await this.forget(from, to);
+    await this.forget(to);
     await rename(source, target);
+    // Open handles follow the file to its new name.
+    for (const cache of [this.appenders, this.readers]) {
+      const handle = cache.get(from);
+      if (!handle) continue;
+      cache.delete(from);
+      cache.set(to, handle);
+    }
   }
 
   async remove(name: string): Promise<void> {

@@ -66,12 +66,16 @@ export function describeBoxFilesContract(
       const files = await setUp();
       await files.append('from', bytes(1));
       await files.append('to', bytes(2));
+      expect([...(await files.read('from', 0, 9))]).toEqual([1]);
+      expect([...(await files.read('to', 0, 9))]).toEqual([2]);
       await files.rename('from', 'to');
       expect(await files.exists('from')).toBe(false);
+      expect([...(await files.read('to', 0, 9))]).toEqual([1]);
       await files.append('to', bytes(3));
       await files.append('from', bytes(4));
       expect([...(await files.readAll('to'))]).toEqual([1, 3]);
-      expect([...(await files.readAll('from'))]).toEqual([4]);
+      expect([...(await files.read('to', 0, 9))]).toEqual([1, 3]);
+      expect([...(await files.read('from', 0, 9))]).toEqual([4]);
     });
 
     it('removes files, and reports a missing file as ENOENT', async () => {
