@@ -9,3 +9,4 @@ export {
   type RunningHost,
 } from './harness/host_process';
 export { connectBridge, type BridgeClient } from './harness/bridge_client';
+export { eventually, readPreferences, readSchedule, type ScheduledReminder } from './harness/host_files';
