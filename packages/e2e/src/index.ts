@@ -10,3 +10,4 @@ export {
 } from './harness/host_process';
 export { connectBridge, type BridgeClient } from './harness/bridge_client';
 export { eventually, readPreferences, readSchedule, type ScheduledReminder } from './harness/host_files';
+export { fakeNotifySend, type FakeNotifySend } from './harness/fake_notify_send';

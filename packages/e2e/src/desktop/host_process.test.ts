@@ -1,0 +1,101 @@
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { reminder } from '../../../kivo/src/platform/contract/platform_contract';
+import {
+  connectBridge,
+  eventually,
+  fakeNotifySend,
+  freshHome,
+  readSchedule,
+  removeHome,
+  runKivo,
+  startHost,
+  type RunningHost,
+} from '../index';
+
+let home: string;
+let hosts: RunningHost[] = [];
+afterEach(async () => {
+  await Promise.all(hosts.map((h) => h.stop()));
+  hosts = [];
+  await removeHome(home);
+});
+
+const channel = { channelKey: 'contests_reminders_key', channelName: 'Contests Reminders', channelDescription: 'd' };
+
+/** A reminder `inMs` from now, in wall-clock fields of this process's zone. */
+function reminderIn(id: number, inMs: number, body: string) {
+  const [content, schedule] = reminder(id, channel.channelKey);
+  const at = new Date(Math.ceil((Date.now() + inMs) / 1000) * 1000);
+  return [
+    { ...content, body },
+    {
+      ...schedule,
+      year: at.getFullYear(),
+      month: at.getMonth() + 1,
+      day: at.getDate(),
+      hour: at.getHours(),
+      minute: at.getMinutes(),
+      second: at.getSeconds(),
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    },
+  ] as const;
+}
+
+describe('the kivo host process', () => {
+  it('runs once per user: a second kivo hands over and exits, --quit stops the first', async () => {
+    home = await freshHome();
+    const first = await startHost({ home });
+    hosts.push(first);
+    const second = await runKivo(['--no-open'], { KIVO_HOME: home });
+    expect(second.code).toBe(0);
+    expect(second.stdout).toContain(`Kivo is already running at http://127.0.0.1:${first.port}/`);
+    expect(first.process.exitCode).toBeNull();
+
+    const quit = await runKivo(['--quit'], { KIVO_HOME: home });
+    expect(quit.code).toBe(0);
+    expect(await first.exited).toBe(0);
+    expect((await runKivo(['--quit'], { KIVO_HOME: home })).code).toBe(1);
+  });
+
+  it('starts again after being killed, and takes over from the dead one', async () => {
+    home = await freshHome();
+    const killed = await startHost({ home });
+    await killed.kill();
+    const next = await startHost({ home });
+    hosts.push(next);
+    expect(next.port).not.toBe(0);
+  });
+
+  it('loses no reminder that is ahead when killed with SIGKILL, and shows it after the restart', async () => {
+    home = await freshHome();
+    const notify = await fakeNotifySend(home);
+    const env = { PATH: `${notify.binDir}${path.delimiter}${process.env['PATH'] ?? ''}` };
+    const first = await startHost({ home, env });
+    const client = await connectBridge(first);
+    await client.platform.notifications.initialize(null, [channel], [], false);
+    await client.platform.notifications.createNotification(...reminderIn(11, 6_000, 'soon after the restart'));
+    await client.platform.notifications.createNotification(...reminderIn(12, 10 * 24 * 3_600_000, 'days ahead'));
+    // The host has it on disk once a read behind the change comes back.
+    await client.platform.notifications.isNotificationAllowed();
+    await first.kill();
+
+    const second = await startHost({ home, env });
+    hosts.push(second);
+    expect((await readSchedule(home)).map((r) => r.id).sort()).toEqual([11, 12]);
+    await eventually(async () => (await notify.calls()).length > 0, 15_000, 'the reminder to be shown');
+    expect(await notify.calls()).toEqual([['--app-name=Kivo', '--', 'Contest Reminder', 'soon after the restart']]);
+    expect((await readSchedule(home)).map((r) => r.id)).toEqual([12]);
+  });
+
+  it.each([
+    [['--help'], 0, /Usage: kivo/],
+    [['--version'], 0, /^\d+\.\d+\.\d+\n$/],
+    [['--port', 'nope'], 2, /Not a port number/],
+  ])('kivo %j exits with %i', async (args, code, output) => {
+    home = await freshHome();
+    const result = await runKivo(args, { KIVO_HOME: home });
+    expect(result.code).toBe(code);
+    expect(result.stdout + result.stderr).toMatch(output);
+  });
+});
