@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { reminder } from '../../../kivo/src/platform/contract/platform_contract';
+import {
+  connectBridge,
+  eventually,
+  removeHome,
+  startDesktopSession,
+  startHost,
+  type DesktopSession,
+  type RunningHost,
+} from '../index';
+
+let session: DesktopSession | undefined;
+let host: RunningHost | undefined;
+afterEach(async () => {
+  await host?.stop();
+  if (host) await removeHome(host.home);
+  await session?.stop();
+});
+
+describe('a reminder on a real desktop', () => {
+  it('reaches the notification daemon two seconds after it was scheduled, title and body intact', async () => {
+    session = await startDesktopSession();
+    host = await startHost({ env: session.env });
+    const client = await connectBridge(host);
+    const channel = { channelKey: 'contests_reminders_key', channelName: 'Contests Reminders', channelDescription: 'd' };
+    await client.platform.notifications.initialize(null, [channel], [], true);
+    expect(await client.platform.notifications.isNotificationAllowed()).toBe(true);
+
+    const [content, schedule] = reminder(1, channel.channelKey);
+    const at = new Date(Date.now() + 2000);
+    const body = "'Codeforces Round <b>901</b>' on codeforces starting today at 09:30 PM";
+    await client.platform.notifications.createNotification(
+      { ...content, body },
+      {
+        ...schedule,
+        year: at.getFullYear(),
+        month: at.getMonth() + 1,
+        day: at.getDate(),
+        hour: at.getHours(),
+        minute: at.getMinutes(),
+        second: at.getSeconds(),
+        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      },
+    );
+    await client.close();
+
+    await eventually(async () => session!.monitored().includes('"Contest Reminder"'), 15_000, 'the notification');
+    // The daemon reads the body as markup: the contest's own "<b>" arrives as text.
+    expect(session.monitored()).toContain(
+      'string "&#39;Codeforces Round &#60;b&#62;901&#60;/b&#62;&#39; on codeforces starting today at 09:30 PM"',
+    );
+    // dunst keeps what it showed: our summary, and the body in the escaped form its markup renders as text.
+    const shown = (JSON.parse(await session.history()) as { data: Record<string, { data: unknown }>[][] }).data.flat();
+    expect(shown.map((n) => [n['appname']?.data, n['summary']?.data, n['body']?.data])).toEqual([
+      ['Kivo', 'Contest Reminder', '&#39;Codeforces Round &#60;b&#62;901&#60;/b&#62;&#39; on codeforces starting today at 09:30 PM'],
+    ]);
+  });
+});
