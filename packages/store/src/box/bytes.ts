@@ -153,9 +153,14 @@ export class ByteReader {
   checkText(count: number): void {
     const at = this.need(count);
     const bytes = this.bytes;
-    for (let i = at; i < at + count; i++) {
+    const end = at + count;
+    let i = at;
+    for (; i + 4 <= end; i += 4) {
+      if ((bytes[i]! | bytes[i + 1]! | bytes[i + 2]! | bytes[i + 3]!) & 0x80) break;
+    }
+    for (; i < end; i++) {
       if (bytes[i]! >= 0x80) {
-        decodeUtf8(bytes.subarray(i, at + count));
+        decodeUtf8(bytes.subarray(i, end));
         return;
       }
     }

@@ -20,43 +20,16 @@ export async function compactFrames(
   frames: readonly FrameSpan[],
 ): Promise<number[]> {
   await files.create(compactName);
-  let input: Uint8Array = new Uint8Array(0);
-  let inputStart = 0;
-  const output = new Uint8Array(compactionBufferSize);
-  let outputLength = 0;
+  const reader = new ChunkReader(files, dataName);
+  const writer = new ChunkWriter(files, compactName);
   const offsets: number[] = [];
   let position = 0;
   // Frames that lie back to back in the data file are copied as one span.
   let spanStart = 0;
   let spanLength = 0;
-
-  const copySpan = async (): Promise<void> => {
-    let from = spanStart;
-    const end = spanStart + spanLength;
-    while (from < end) {
-      if (from < inputStart || from >= inputStart + input.length) {
-        input = await files.read(dataName, from, compactionBufferSize);
-        inputStart = from;
-        if (input.length === 0) throw new Error('Could not compact box: Unexpected EOF.');
-      }
-      const count = Math.min(
-        end - from,
-        inputStart + input.length - from,
-        output.length - outputLength,
-      );
-      output.set(input.subarray(from - inputStart, from - inputStart + count), outputLength);
-      outputLength += count;
-      from += count;
-      if (outputLength >= compactionBufferSize) {
-        await files.append(compactName, output.subarray(0, outputLength));
-        outputLength = 0;
-      }
-    }
-  };
-
   for (const frame of frames) {
     if (spanLength > 0 && frame.offset !== spanStart + spanLength) {
-      await copySpan();
+      await copySpan(reader, writer, spanStart, spanLength);
       spanLength = 0;
     }
     if (spanLength === 0) spanStart = frame.offset;
@@ -64,7 +37,95 @@ export async function compactFrames(
     offsets.push(position);
     position += frame.length;
   }
-  if (spanLength > 0) await copySpan();
-  if (outputLength > 0) await files.append(compactName, output.subarray(0, outputLength));
+  if (spanLength > 0) await copySpan(reader, writer, spanStart, spanLength);
+  await writer.finish();
   return offsets;
+}
+
+async function copySpan(
+  reader: ChunkReader,
+  writer: ChunkWriter,
+  start: number,
+  length: number,
+): Promise<void> {
+  const end = start + length;
+  for (let from = start; from < end;) {
+    const chunk = await reader.at(from, end);
+    const count = Math.min(end - from, chunk.length);
+    await writer.write(chunk.subarray(0, count));
+    from += count;
+  }
+}
+
+/** Reads the data file in 64000-byte chunks, fetching the next chunk of a span ahead. */
+class ChunkReader {
+  private start = 0;
+  private chunk: Uint8Array = new Uint8Array(0);
+  private next: { start: number; read: Promise<Uint8Array> } | undefined;
+
+  constructor(
+    private readonly files: BoxFiles,
+    private readonly name: string,
+  ) {}
+
+  /** The bytes from `from` up to the end of the chunk that holds it. */
+  async at(from: number, spanEnd: number): Promise<Uint8Array> {
+    if (from < this.start || from >= this.start + this.chunk.length) {
+      const read =
+        this.next?.start === from
+          ? this.next.read
+          : this.files.read(this.name, from, compactionBufferSize);
+      this.next = undefined;
+      this.chunk = await read;
+      this.start = from;
+      if (this.chunk.length === 0) throw new Error('Could not compact box: Unexpected EOF.');
+      const following = from + this.chunk.length;
+      if (following < spanEnd) {
+        const ahead = this.files.read(this.name, following, compactionBufferSize);
+        ahead.catch(() => undefined);
+        this.next = { start: following, read: ahead };
+      }
+    }
+    return this.chunk.subarray(from - this.start);
+  }
+}
+
+/**
+ * Collects bytes in a 64000-byte buffer and appends it whenever it is full; the
+ * append of one buffer runs while the next one fills.
+ */
+class ChunkWriter {
+  private buffers = [new Uint8Array(compactionBufferSize), new Uint8Array(compactionBufferSize)];
+  private length = 0;
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly files: BoxFiles,
+    private readonly name: string,
+  ) {}
+
+  async write(bytes: Uint8Array): Promise<void> {
+    for (let done = 0; done < bytes.length;) {
+      const buffer = this.buffers[0]!;
+      const count = Math.min(bytes.length - done, buffer.length - this.length);
+      buffer.set(bytes.subarray(done, done + count), this.length);
+      this.length += count;
+      done += count;
+      if (this.length >= compactionBufferSize) await this.flush();
+    }
+  }
+
+  private async flush(): Promise<void> {
+    const full = this.buffers[0]!.subarray(0, this.length);
+    await this.pending;
+    this.pending = this.files.append(this.name, full);
+    this.pending.catch(() => undefined);
+    this.buffers.reverse();
+    this.length = 0;
+  }
+
+  async finish(): Promise<void> {
+    if (this.length > 0) await this.flush();
+    await this.pending;
+  }
 }

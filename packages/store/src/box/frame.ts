@@ -81,24 +81,24 @@ export function valueOf(bytes: Uint8Array, frame: FrameSpan): BoxValue {
  * Text keys repeat from frame to frame; this answers the text for the key bytes
  * at `r` from the ASCII keys seen before, building it only when it is new.
  */
-function readTextKey(r: ByteReader, seen: Map<number, string>): string {
+function readTextKey(r: ByteReader, seen: string[]): string {
   const n = r.u8();
   const at = r.position;
-  if (at + n > r.end) return r.text(n);
   const bytes = r.bytes;
-  let hash = 0x811c9dc5 ^ n;
-  for (let i = at; i < at + n; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
-  const known = seen.get(hash);
-  if (known !== undefined && known.length === n) {
-    let same = true;
-    for (let i = 0; i < n && same; i++) same = known.charCodeAt(i) === bytes[at + i];
-    if (same) {
-      r.position = at + n;
-      return known;
+  if (at + n <= r.end) {
+    for (const known of seen) {
+      if (known.length !== n) continue;
+      let i = 0;
+      while (i < n && known.charCodeAt(i) === bytes[at + i]) i++;
+      if (i === n) {
+        r.position = at + n;
+        return known;
+      }
     }
   }
   const text = r.text(n);
-  if (text.length === n) seen.set(hash, text);
+  // Only ASCII keys, whose characters are their bytes, and only a few of them.
+  if (text.length === n && seen.length < 16) seen.push(text);
   return text;
 }
 
@@ -114,7 +114,7 @@ export function scanFrames(
   onFrame: (key: BoxKey, isDeletion: boolean, offset: number, length: number) => void,
 ): number {
   const r = new ByteReader(bytes, 0, bytes.length);
-  const seen = new Map<number, string>();
+  const seen: string[] = [];
   let at = 0;
   while (bytes.length - at >= 4) {
     r.end = bytes.length;
