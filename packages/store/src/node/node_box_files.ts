@@ -150,7 +150,8 @@ export class NodeBoxFiles implements BoxFiles {
   async lock(name: string): Promise<FileLock> {
     const file = this.pathOf(name);
     for (let attempt = 0; attempt < lockAttempts; attempt++) {
-      const handle = await open(file, 'w');
+      // Truncated only once it is ours: on some systems a locked file cannot be.
+      const handle = await open(file, 'a');
       if (!tryLock(handle.fd)) {
         await handle.close();
         throw new BoxLockedError(name);
@@ -159,6 +160,7 @@ export class NodeBoxFiles implements BoxFiles {
       // file would keep nobody out, so make sure the name still leads to ours.
       const [held, named] = await Promise.all([handle.stat(), stat(file).catch(() => undefined)]);
       if (named && named.ino === held.ino && named.dev === held.dev) {
+        await handle.truncate(0);
         return this.lockOf(file, handle);
       }
       unlock(handle.fd);
