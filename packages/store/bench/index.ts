@@ -53,20 +53,27 @@ function line(
   );
 }
 
-async function benchPut(dir: string): Promise<string> {
+/**
+ * Puts of 200-byte documents against raw appends of the same bytes. Under one
+ * key every 61st put compacts; under keys never written before none does.
+ */
+async function benchPut(dir: string, oneKey: boolean): Promise<string> {
   const batch = 300;
-  const files = new NodeBoxFiles(path.join(dir, 'put'));
+  const files = new NodeBoxFiles(path.join(dir, `put-${oneKey}`));
   const box = await Box.open('bench', files, quiet);
   const frame = encodeFrame(keys[0]!, document(0, keys[0]!));
-  const raw = await open(path.join(dir, 'raw-append'), 'a');
+  const raw = await open(path.join(dir, `raw-append-${oneKey}`), 'a');
   let seq = 0;
   const t = await bestOf(
     15,
     async () => {
-      const docs = Array.from({ length: batch }, () => document(seq++, keys[0]!));
+      const puts = Array.from({ length: batch }, () => {
+        const key = oneKey ? keys[0]! : `k${String(seq).padStart(10, '0')}`;
+        return { key, doc: document(seq++, key) };
+      });
       return (
         (await timed(async () => {
-          for (const doc of docs) await box.put(keys[0]!, doc);
+          for (const { key, doc } of puts) await box.put(key, doc);
         })) / batch
       );
     },
@@ -77,13 +84,8 @@ async function benchPut(dir: string): Promise<string> {
   );
   await raw.close();
   await box.close();
-  return line(
-    `put of a ${frame.length}-byte document (compactions included)`,
-    'raw append',
-    t,
-    1.5,
-    'µs',
-  );
+  const what = oneKey ? 'with a compaction every 61 puts' : 'between compactions';
+  return line(`put of a ${frame.length}-byte document, ${what}`, 'raw append', t, 1.5, 'µs');
 }
 
 async function benchOpen(dir: string): Promise<string> {
@@ -163,7 +165,12 @@ async function benchCompaction(dir: string): Promise<string> {
 export async function bench(): Promise<string[]> {
   const dir = await mkdtemp(path.join(tmpdir(), 'kivo-store-bench-'));
   try {
-    return [await benchPut(dir), await benchOpen(dir), await benchCompaction(dir)];
+    return [
+      await benchPut(dir, true),
+      await benchPut(dir, false),
+      await benchOpen(dir),
+      await benchCompaction(dir),
+    ];
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

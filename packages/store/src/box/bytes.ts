@@ -59,19 +59,24 @@ export class ByteWriter {
   text(text: string, countWidth: 1 | 4, maxBytes = 0xffffffff): void {
     const head = this.position;
     this.ensure(countWidth + text.length * 3);
+    const buffer = this.buffer;
     let at = head + countWidth;
-    let i = 0;
-    for (; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c >= 0x80) break;
-      this.buffer[at++] = c;
+    if (text.length > 24) {
+      at += utf8Encoder.encodeInto(text, buffer.subarray(at)).written;
+    } else {
+      for (let i = 0; i < text.length; i++) {
+        const c = text.charCodeAt(i);
+        if (c >= 0x80) {
+          at += utf8Encoder.encodeInto(text.slice(i), buffer.subarray(at)).written;
+          break;
+        }
+        buffer[at++] = c;
+      }
     }
-    if (i < text.length)
-      at += utf8Encoder.encodeInto(text.slice(i), this.buffer.subarray(at)).written;
     const count = at - head - countWidth;
     if (count > maxBytes)
       throw new RangeError(`A text of ${count} bytes is longer than ${maxBytes} bytes.`);
-    if (countWidth === 1) this.buffer[head] = count;
+    if (countWidth === 1) buffer[head] = count;
     else this.view.setUint32(head, count, true);
     this.position = at;
   }

@@ -21,7 +21,9 @@ export async function compactFrames(
 ): Promise<number[]> {
   await files.create(compactName);
   const reader = new ChunkReader(files, dataName);
-  const writer = new ChunkWriter(files, compactName);
+  // A smaller file needs no full-size buffer; the bytes written come out the same.
+  const total = frames.reduce((sum, frame) => sum + frame.length, 0);
+  const writer = new ChunkWriter(files, compactName, Math.min(total, compactionBufferSize));
   const offsets: number[] = [];
   let position = 0;
   // Frames that lie back to back in the data file are copied as one span.
@@ -71,38 +73,44 @@ class ChunkReader {
   /** The bytes from `from` up to the end of the chunk that holds it. */
   async at(from: number, spanEnd: number): Promise<Uint8Array> {
     if (from < this.start || from >= this.start + this.chunk.length) {
-      const read =
-        this.next?.start === from
-          ? this.next.read
-          : this.files.read(this.name, from, compactionBufferSize);
+      const read = this.next?.start === from ? this.next.read : this.readChunk(from, spanEnd);
       this.next = undefined;
       this.chunk = await read;
       this.start = from;
       if (this.chunk.length === 0) throw new Error('Could not compact box: Unexpected EOF.');
       const following = from + this.chunk.length;
       if (following < spanEnd) {
-        const ahead = this.files.read(this.name, following, compactionBufferSize);
+        const ahead = this.readChunk(following, spanEnd);
         ahead.catch(() => undefined);
         this.next = { start: following, read: ahead };
       }
     }
     return this.chunk.subarray(from - this.start);
   }
+
+  /** A 64000-byte chunk from `from`, or less where the span ends sooner. */
+  private readChunk(from: number, spanEnd: number): Promise<Uint8Array> {
+    return this.files.read(this.name, from, Math.min(compactionBufferSize, spanEnd - from));
+  }
 }
 
 /**
- * Collects bytes in a 64000-byte buffer and appends it whenever it is full; the
- * append of one buffer runs while the next one fills.
+ * Collects bytes in a buffer of 64000 bytes (or of the whole output, when smaller)
+ * and appends it whenever it is full; the append of one buffer runs while the next
+ * one fills.
  */
 class ChunkWriter {
-  private buffers = [new Uint8Array(compactionBufferSize), new Uint8Array(compactionBufferSize)];
+  private readonly buffers: Uint8Array[];
   private length = 0;
   private pending: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly files: BoxFiles,
     private readonly name: string,
-  ) {}
+    size: number,
+  ) {
+    this.buffers = [new Uint8Array(size), new Uint8Array(size)];
+  }
 
   async write(bytes: Uint8Array): Promise<void> {
     for (let done = 0; done < bytes.length;) {
@@ -111,7 +119,7 @@ class ChunkWriter {
       buffer.set(bytes.subarray(done, done + count), this.length);
       this.length += count;
       done += count;
-      if (this.length >= compactionBufferSize) await this.flush();
+      if (this.length === buffer.length) await this.flush();
     }
   }
 

@@ -96,7 +96,7 @@ export function writeValue(w: ByteWriter, value: unknown): void {
       }
       if (Array.isArray(value)) return writeList(w, value);
       if (value instanceof Map) return writeMap(w, value);
-      if (isPlainObject(value)) return writeMap(w, Object.entries(value));
+      if (isPlainObject(value)) return writeObject(w, value as Record<string, unknown>);
   }
   throw new TypeError(`Cannot write a value of type ${describeType(value)} to a box.`);
 }
@@ -121,12 +121,23 @@ function writeList(w: ByteWriter, list: readonly unknown[]): void {
   }
 }
 
-function writeMap(w: ByteWriter, entries: Map<unknown, unknown> | [string, unknown][]): void {
+function writeMap(w: ByteWriter, map: Map<unknown, unknown>): void {
   w.u8(T.Map);
-  w.u32(entries instanceof Map ? entries.size : entries.length);
-  for (const [k, v] of entries) {
+  w.u32(map.size);
+  for (const [k, v] of map) {
     writeValue(w, k);
     writeValue(w, v);
+  }
+}
+
+function writeObject(w: ByteWriter, object: Record<string, unknown>): void {
+  const keys = Object.keys(object);
+  w.u8(T.Map);
+  w.u32(keys.length);
+  for (const key of keys) {
+    w.u8(T.Text);
+    w.text(key, 4);
+    writeValue(w, object[key]);
   }
 }
 
