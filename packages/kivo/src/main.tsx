@@ -1,8 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import type { ReactNode } from 'react';
-import { KivoApp } from './app/kivo_app';
-import { startKivo, type Started } from './app/startup';
-import { BoxLockedPage, StartupFailedPage } from './app/startup_pages';
+import { startKivo } from './app/startup';
+import { StartupFailedPage } from './app/startup_pages';
 import { browserClock } from './platform/browser_basics';
 import { connectDesktop } from './platform/connect_desktop';
 import { createMemoryPlatform } from './platform/memory/memory_platform';
@@ -19,31 +17,10 @@ function choosePlatform(): Promise<Platform> {
   return connectDesktop(window);
 }
 
-function rootFor(platform: Platform, started: Started): ReactNode {
-  switch (started.kind) {
-    case 'started':
-      return (
-        <KivoApp
-          repository={started.repository}
-          notifications={started.notifications}
-          platform={platform}
-          store={started.store}
-        />
-      );
-    case 'boxLocked':
-      return <BoxLockedPage />;
-    case 'failed':
-      return <StartupFailedPage error={started.error} />;
-  }
-}
-
 const container = document.getElementById('root');
 if (container === null) throw new Error('index.html has no #root element.');
 const root = createRoot(container);
 
 choosePlatform()
-  .then(async (platform) => rootFor(platform, await startKivo(platform)))
-  .then(
-    (app) => root.render(app),
-    (error: unknown) => root.render(<StartupFailedPage error={error} />),
-  );
+  .then((platform) => startKivo(platform, (app) => root.render(app)))
+  .catch((error: unknown) => root.render(<StartupFailedPage error={error} />));

@@ -2,7 +2,7 @@ import { MemoryLogger } from '@kivo/contests_repository/testing';
 import { BoxLockedError, stateBoxName } from '@kivo/store';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
-import { NotificationsListeners, reminderChannel, reminderChannelGroup, startKivo, type Started } from './startup';
+import { NotificationsListeners, reminderChannel, reminderChannelGroup, prepareKivo, type Started } from './startup_steps';
 
 /** A memory platform that writes down, in order, which startup step touched it. */
 function recordingPlatform(options: { notificationsNeverAnswer?: boolean } = {}): { platform: MemoryPlatform; steps: string[] } {
@@ -35,7 +35,7 @@ function recordingPlatform(options: { notificationsNeverAnswer?: boolean } = {})
 }
 
 async function started(platform: MemoryPlatform, steps: string[]): Promise<Started> {
-  const result = await startKivo(platform);
+  const result = await prepareKivo(platform);
   steps.push('started');
   return result;
 }

@@ -40,11 +40,11 @@ export type Started =
   | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
- * Start the app on `platform`: the notification service is set up (not waited
+ * Prepare the app on `platform`: the notification service is set up (not waited
  * for), the store opened in the temporary directory (waited for), then the
  * repository created. The caller renders the root with what this gives.
  */
-export async function startKivo(platform: Platform): Promise<Started> {
+export async function prepareKivo(platform: Platform): Promise<Started> {
   const { notifications, log } = platform;
   notifications.initialize(null, [reminderChannel], [reminderChannelGroup], true).catch((error: Error) => {
     log.log(`notification set-up failed: ${error.message}`, 'notifications');
