@@ -62,7 +62,7 @@ const compactPerLiveKey = 0.15;
 export class Box {
   /** Current values, including those whose frames are still being appended. */
   private readonly index = new Map<BoxKey, Entry>();
-  /** The frames in the file that hold live values. */
+  /** The frames in the file that hold live values, in the order of their offsets. */
   private readonly committed = new Map<BoxKey, Entry>();
   private readonly pending = new Map<BoxKey, Pending[]>();
   private readonly writes = new FifoLock();
@@ -133,7 +133,8 @@ export class Box {
         frame.length = length;
       } else live.set(key, { offset, length });
     });
-    for (const [key, frame] of live) {
+    const byOffset = [...live].sort(([, a], [, b]) => a.offset - b.offset);
+    for (const [key, frame] of byOffset) {
       const entry = new Entry(valueOf(bytes, frame), undefined, frame.offset, frame.length);
       this.index.set(key, entry);
       this.committed.set(key, entry);
@@ -208,11 +209,10 @@ export class Box {
       throw error;
     }
     this.settle(change);
+    this.committed.delete(change.key);
     if (change.entry) {
       change.entry.offset = start;
       this.committed.set(change.key, change.entry);
-    } else {
-      this.committed.delete(change.key);
     }
     this.appendOffset = start + frame.length;
     if (!this.shouldCompact()) return {};
@@ -266,7 +266,7 @@ export class Box {
       this.compacting = false;
       return;
     }
-    const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
+    const live = [...this.committed.values()];
     const newOffsets = await compactFrames(this.files, this.dataName, this.compactName, live);
     await this.files.rename(this.compactName, this.dataName);
     live.forEach((entry, i) => (entry.offset = newOffsets[i]!));

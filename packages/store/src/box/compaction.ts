@@ -59,11 +59,16 @@ async function copySpan(
   }
 }
 
-/** Reads the data file in 64000-byte chunks, fetching the next chunk of a span ahead. */
+/** Chunk reads kept in flight ahead of the copy. */
+const readAhead = 4;
+
+/** Reads the data file in 64000-byte chunks, fetching the next chunks of a span ahead. */
 class ChunkReader {
   private start = 0;
   private chunk: Uint8Array = new Uint8Array(0);
-  private next: { start: number; read: Promise<Uint8Array> } | undefined;
+  private ahead: { start: number; read: Promise<Uint8Array> }[] = [];
+  /** Where the chunk after the last one asked for begins. */
+  private plannedEnd = 0;
 
   constructor(
     private readonly files: BoxFiles,
@@ -72,25 +77,31 @@ class ChunkReader {
 
   /** The bytes from `from` up to the end of the chunk that holds it. */
   async at(from: number, spanEnd: number): Promise<Uint8Array> {
-    if (from < this.start || from >= this.start + this.chunk.length) {
-      const read = this.next?.start === from ? this.next.read : this.readChunk(from, spanEnd);
-      this.next = undefined;
-      this.chunk = await read;
-      this.start = from;
-      if (this.chunk.length === 0) throw new Error('Could not compact box: Unexpected EOF.');
-      const following = from + this.chunk.length;
-      if (following < spanEnd) {
-        const ahead = this.readChunk(following, spanEnd);
-        ahead.catch(() => undefined);
-        this.next = { start: following, read: ahead };
-      }
+    if (from >= this.start && from < this.start + this.chunk.length) {
+      return this.chunk.subarray(from - this.start);
     }
-    return this.chunk.subarray(from - this.start);
+    if (this.ahead[0]?.start !== from) {
+      // A new span, or the file ended inside the last chunk: start over here.
+      this.ahead = [];
+      this.plannedEnd = from;
+    }
+    this.planUpTo(spanEnd);
+    this.chunk = await this.ahead.shift()!.read;
+    this.start = from;
+    if (this.chunk.length === 0) throw new Error('Could not compact box: Unexpected EOF.');
+    this.planUpTo(spanEnd);
+    return this.chunk;
   }
 
-  /** A 64000-byte chunk from `from`, or less where the span ends sooner. */
-  private readChunk(from: number, spanEnd: number): Promise<Uint8Array> {
-    return this.files.read(this.name, from, Math.min(compactionBufferSize, spanEnd - from));
+  private planUpTo(spanEnd: number): void {
+    while (this.ahead.length < readAhead && this.plannedEnd < spanEnd) {
+      const start = this.plannedEnd;
+      const length = Math.min(compactionBufferSize, spanEnd - start);
+      const read = this.files.read(this.name, start, length);
+      read.catch(() => undefined);
+      this.ahead.push({ start, read });
+      this.plannedEnd = start + length;
+    }
   }
 }
 
