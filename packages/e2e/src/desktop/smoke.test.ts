@@ -15,14 +15,26 @@ describe('the desktop app', () => {
       records: feedRecords(Date.now(), [{ name: 'Smoke Round', startInMs: 3_600_000 }]),
     });
     const host = await startHost({ feedUrl: feed.url });
-    const lines: string[] = [];
     try {
-      const page = await openApp(browser, host.appUrl, { consoleLines: lines });
+      const page = await openApp(browser, host.appUrl);
       await page.getByText('Smoke Round').first().waitFor({ timeout: 20_000 });
       expect(feed.requests).toBeGreaterThan(0);
     } finally {
       await host.stop();
       await feed.close();
+      await removeHome(host.home);
+    }
+  });
+
+  it('runs as a demo with no host behind it, and without a token has no bridge', async () => {
+    const host = await startHost();
+    try {
+      const demo = await openApp(browser, `${host.baseUrl}/?demo`);
+      await demo.getByText('AtCoder Beginner Contest').first().waitFor();
+      const bare = await openApp(browser, `${host.baseUrl}/`);
+      await bare.getByText('Kivo could not start').waitFor();
+    } finally {
+      await host.stop();
       await removeHome(host.home);
     }
   });

@@ -19,11 +19,16 @@ export async function launchBrowser(): Promise<Browser> {
 export interface OpenAppOptions {
   /** Collect the window's console lines here. */
   readonly consoleLines?: string[];
+  /** Browser permissions granted to the app's origin, for example "clipboard-read". */
+  readonly permissions?: readonly string[];
 }
 
 /** Open the app's window on a host, as `kivo` would. */
 export async function openApp(browser: Browser, appUrl: string, options: OpenAppOptions = {}): Promise<Page> {
   const context = await browser.newContext();
+  if (options.permissions !== undefined) {
+    await context.grantPermissions([...options.permissions], { origin: new URL(appUrl).origin });
+  }
   const page = await context.newPage();
   const lines = options.consoleLines;
   if (lines !== undefined) page.on('console', (message) => lines.push(message.text()));
