@@ -19,11 +19,12 @@ const runs = 5;
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 const ms = (value: number): string => value.toFixed(1);
 
-/** Toggle the first judge chip and wait for the list to show a different first contest. */
+/** Toggle the judge of the first contest and wait for the list to lead with another one. */
 async function filterTap(page: Page): Promise<number> {
   return timeClickToRedraw(
     page,
-    'md-filter-chip',
+    // The chip's own button: the element toggles on a click that reaches it.
+    `document.querySelector('md-filter-chip[data-label="codeforces"]').shadowRoot.querySelector('button')`,
     `document.querySelector('.contest-tile')?.getAttribute('aria-label') ?? ''`,
     `document.querySelector('[data-testid="loading"]') === null &&
       (document.querySelector('.contest-tile')?.getAttribute('aria-label') ?? '') !== before`,
@@ -62,7 +63,7 @@ export async function bench(): Promise<string[]> {
         await timeToFirst(browser, `${dist.url}/bench/bare.html`, '.row', async (page) => {
           for (let j = 0; j < 2; j++) {
             bareFilter.push(
-              await timeClickToRedraw(page, '#filter', `document.getElementById('list').dataset.count`, `document.getElementById('list').dataset.count !== before`),
+              await timeClickToRedraw(page, `document.getElementById('filter')`, `document.getElementById('list').dataset.count`, `document.getElementById('list').dataset.count !== before`),
             );
           }
         }),

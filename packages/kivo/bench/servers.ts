@@ -57,7 +57,8 @@ export async function startHost(home: string, feedUrl: string): Promise<{ appUrl
     const timer = setTimeout(() => reject(new Error(`The host did not start:\n${output}`)), 30_000);
     child.stdout.on('data', (data: Buffer) => {
       output += data.toString();
-      const match = /Kivo is running at (http:\/\/\S+)/.exec(output);
+      // Wait for the whole line: a chunk may end inside the token.
+      const match = /Kivo is running at (http:\/\/\S+)\r?\n/.exec(output);
       if (match?.[1] !== undefined) {
         clearTimeout(timer);
         resolve(match[1]);
