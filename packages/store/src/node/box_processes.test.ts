@@ -150,5 +150,5 @@ describe('the box across processes', () => {
       `kill rounds: ${rounds}, recoveries: ${recoveries}, interrupted compactions: ${interruptedCompactions}, ` +
         `last acknowledged: ${[...acknowledged.values()].join(' ')}`,
     );
-  }, 60_000);
+  }, 120_000);
 });

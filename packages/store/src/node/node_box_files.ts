@@ -21,9 +21,10 @@ function isMissing(error: unknown): boolean {
 
 /**
  * The box's files in one directory of the local disk. Names are bare file names;
- * anything that could reach outside the directory is refused. Appends go through
- * a handle kept open per file; the lock is an operating-system lock on the lock
- * file, so a second process fails at once.
+ * anything that could reach outside the directory is refused. Appends and reads
+ * go through handles kept open per file until the lock is released (or `close`);
+ * the lock is an operating-system lock on the lock file, so a second process
+ * fails at once.
  */
 export class NodeBoxFiles implements BoxFiles {
   /**
