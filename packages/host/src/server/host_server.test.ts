@@ -1,5 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect as connectTcp } from 'node:net';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { connect, startTestHost, type TestHost } from '../test_support/test_host';
@@ -43,8 +44,18 @@ describe('the bridge refuses everyone but our own window', () => {
     await expect(connect(host, { hostHeader: rebound, origin: `http://${rebound}` })).rejects.toThrow('refused with 421');
   });
 
-  it('listens on the loopback address only', () => {
-    expect(host.server.baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  it.runIf(process.platform === 'linux')('listens on 127.0.0.1 only, not on the rest of the loopback net', async () => {
+    const reach = (address: string): Promise<string> =>
+      new Promise((resolve) => {
+        const socket = connectTcp(host.server.port, address);
+        socket.once('connect', () => {
+          socket.destroy();
+          resolve('connected');
+        });
+        socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+      });
+    expect(await reach('127.0.0.1')).toBe('connected');
+    expect(await reach('127.0.0.2')).toBe('ECONNREFUSED');
   });
 });
 

@@ -9,6 +9,12 @@ import type { Platform } from '../platform';
 
 export interface ContractSubject {
   readonly platform: Platform;
+  /**
+   * A server for the HTTP cases, where the platform has a network: `/bytes` answers
+   * 203 with header `X-Kivo: yes` and the bytes 0 to 255; `/stall` sends its headers
+   * and never finishes the body.
+   */
+  readonly httpBase?: string;
   close(): Promise<void>;
 }
 
@@ -146,6 +152,21 @@ export function describePlatformContract(label: string, open: () => Promise<Cont
     ])('refuses %s', async (_case, args) => {
       await platform.notifications.initialize(null, [contractChannel], [], false);
       await expect(platform.notifications.createNotification(...args)).rejects.toThrow();
+    });
+  });
+
+  describe(`${label}: HTTP`, () => {
+    it('gives status, lower-case headers and the exact body', async (context) => {
+      if (subject.httpBase === undefined) return context.skip();
+      const response = await platform.http.get(`${subject.httpBase}/bytes`, { timeoutMs: 5000 });
+      expect(response.status).toBe(203);
+      expect(response.headers['x-kivo']).toBe('yes');
+      expect(response.body).toEqual(allByteValues);
+    });
+
+    it('fails when the whole answer is not there within the limit', async (context) => {
+      if (subject.httpBase === undefined) return context.skip();
+      await expect(platform.http.get(`${subject.httpBase}/stall`, { timeoutMs: 300 })).rejects.toThrow();
     });
   });
 
