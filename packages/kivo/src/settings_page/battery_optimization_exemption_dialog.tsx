@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaterialDialog } from '../components/material_dialog';
-import type { Battery } from '../platform/battery';
 import { TextButton } from '../ui/buttons';
-import type { OpenDialog } from '../ui/dialog_host';
 
 export function BatteryOptimizationExemptionDialog(props: { readonly onAnswer: (okay: boolean) => void }): ReactNode {
   return (
@@ -22,14 +20,4 @@ export function BatteryOptimizationExemptionDialog(props: { readonly onAnswer: (
       </p>
     </MaterialDialog>
   );
-}
-
-/** Already exempt: straight to the settings screen. Otherwise explain, and ask only on "Okay". */
-export async function batteryOptimizationFlow(battery: Battery, openDialog: OpenDialog): Promise<void> {
-  if (await battery.isExempt()) {
-    void battery.openSettings();
-    return;
-  }
-  const okay = await openDialog<boolean>((close) => <BatteryOptimizationExemptionDialog onAnswer={close} />);
-  if (okay === true) void battery.requestExemption();
 }

@@ -10,7 +10,8 @@ import { Divider, Switch } from '../ui/controls';
 import { useDialogs } from '../ui/dialog_host';
 import { Icon } from '../ui/icon';
 import { useSnackbar } from '../ui/snackbar';
-import { batteryOptimizationFlow } from './battery_optimization_exemption_dialog';
+import { BatteryOptimizationExemptionDialog } from './battery_optimization_exemption_dialog';
+import { batteryOptimizationFlow } from './battery_optimization_flow';
 import { ChoiceDialog } from './choice_dialog';
 import { MadeWithFooter } from './made_with_footer';
 import { SettingsRow } from './settings_row';
@@ -88,7 +89,11 @@ export function SettingsPage(): ReactNode {
             glyph={{ symbol: 'dangerous' }}
             title="Not Getting Reminders?"
             subtitle="Exempt Kivo from battery optimization"
-            onClick={() => void batteryOptimizationFlow(platform.battery, openDialog)}
+            onClick={() =>
+              void batteryOptimizationFlow(platform.battery, () =>
+                openDialog<boolean>((close) => <BatteryOptimizationExemptionDialog onAnswer={close} />),
+              )
+            }
           />
         ) : null}
         <SettingsRow
