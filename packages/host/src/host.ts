@@ -66,7 +66,8 @@ export async function runHost(options: HostOptions): Promise<RunningHost | undef
 
   await mkdir(paths.boxDir, { recursive: true });
   const log = (line: string): void => print(`[host] ${line}`);
-  const scheduler = new ReminderScheduler(paths.scheduleFile, systemNotifier(), systemTimers, log);
+  const notifier = systemNotifier();
+  const scheduler = new ReminderScheduler(paths.scheduleFile, notifier, systemTimers, log);
   await scheduler.start();
   const ownFeed = env['KIVO_FEED_URL'] ? undefined : createFeedService({ log });
   const token = randomBytes(24).toString('base64url');
@@ -86,7 +87,7 @@ export async function runHost(options: HostOptions): Promise<RunningHost | undef
       box: new BoxService(paths.boxDir, (dir) => new NodeBoxFiles(dir)),
       preferences: new PreferencesFile(paths.preferencesFile),
       reminders: scheduler,
-      notifier: systemNotifier(),
+      notifier,
       httpGet,
       openUrl: urlOpener(),
       openNotificationSettings: () => openNotificationSettings(env),
