@@ -1,7 +1,7 @@
 import type { BoxFiles } from '../box_files';
 
 /** Size of the read and write buffers of a compaction. */
-export const compactionBufferSize = 64000;
+const compactionBufferSize = 64000;
 
 interface FrameSpan {
   readonly offset: number;

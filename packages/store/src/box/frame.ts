@@ -13,7 +13,7 @@ const textKey = 1;
  * everything before the checksum. Throws, leaving `w` unusable, when the key or
  * the value cannot be written.
  */
-export function writeFrame(w: ByteWriter, key: BoxKey, value: BoxValue | undefined): void {
+function writeFrame(w: ByteWriter, key: BoxKey, value: BoxValue | undefined): void {
   const start = w.position;
   w.u32(0);
   if (typeof key === 'number') {
