@@ -13,6 +13,8 @@ export interface HostOptions {
   readonly feedUrl?: string;
   readonly port?: number;
   readonly env?: Readonly<Record<string, string>>;
+  /** Let the host open its app window, as `kivo` without `--no-open` does. */
+  readonly openWindow?: boolean;
 }
 
 export interface RunningHost {
@@ -65,7 +67,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const home = options.home ?? (await freshHome());
   const env: Record<string, string> = { ...(process.env as Record<string, string>), KIVO_HOME: home, ...options.env };
   if (options.feedUrl !== undefined) env['KIVO_FEED_URL'] = options.feedUrl;
-  const child = spawn(process.execPath, [kivoBin, '--no-open', '--port', String(options.port ?? 0)], { env });
+  const args = [...(options.openWindow ? [] : ['--no-open']), '--port', String(options.port ?? 0)];
+  const child = spawn(process.execPath, [kivoBin, ...args], { env });
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const address = await new Promise<RegExpExecArray>((resolve, reject) => {
