@@ -10,8 +10,9 @@ interface FrameSpan {
 
 /**
  * Copies the bytes of `frames` (sorted by offset) from the data file into a fresh
- * compaction file, reading and writing through buffers of 64000 bytes. Answers each frame's offset in
- * the new file. Frames are copied, never re-encoded, so their checksums stay valid.
+ * compaction file, reading and writing through buffers of 64000 bytes. Answers
+ * each frame's offset in the new file. Frames are copied, never re-encoded, so
+ * their checksums stay valid.
  */
 export async function compactFrames(
   files: BoxFiles,
@@ -19,27 +20,23 @@ export async function compactFrames(
   compactName: string,
   frames: readonly FrameSpan[],
 ): Promise<number[]> {
+  // Frames that lie back to back in the data file are copied as one span.
+  const spans: { start: number; length: number }[] = [];
+  const offsets = new Array<number>(frames.length);
+  let position = 0;
+  for (let i = 0; i < frames.length; i++) {
+    const frame = frames[i]!;
+    const last = spans[spans.length - 1];
+    if (last && frame.offset === last.start + last.length) last.length += frame.length;
+    else spans.push({ start: frame.offset, length: frame.length });
+    offsets[i] = position;
+    position += frame.length;
+  }
   await files.create(compactName);
   const reader = new ChunkReader(files, dataName);
   // A smaller file needs no full-size buffer; the bytes written come out the same.
-  const total = frames.reduce((sum, frame) => sum + frame.length, 0);
-  const writer = new ChunkWriter(files, compactName, Math.min(total, compactionBufferSize));
-  const offsets: number[] = [];
-  let position = 0;
-  // Frames that lie back to back in the data file are copied as one span.
-  let spanStart = 0;
-  let spanLength = 0;
-  for (const frame of frames) {
-    if (spanLength > 0 && frame.offset !== spanStart + spanLength) {
-      await copySpan(reader, writer, spanStart, spanLength);
-      spanLength = 0;
-    }
-    if (spanLength === 0) spanStart = frame.offset;
-    spanLength += frame.length;
-    offsets.push(position);
-    position += frame.length;
-  }
-  if (spanLength > 0) await copySpan(reader, writer, spanStart, spanLength);
+  const writer = new ChunkWriter(files, compactName, Math.min(position, compactionBufferSize));
+  for (const span of spans) await copySpan(reader, writer, span.start, span.length);
   await writer.finish();
   return offsets;
 }
