@@ -102,4 +102,41 @@ describe('the contest list in the window', () => {
     await page.getByRole('article', { name: 'AtCoder Beginner Contest 300' }).waitFor();
     expect(session.feed.requests).toBeGreaterThan(before);
   });
+
+  it('refreshes from the keyboard and by a mouse pull, and marks a favourite by keyboard', async () => {
+    session = await UiSession.start(upcomingRecords(Date.now()));
+    const page = await session.open();
+    await dismissPermissionPrompt(page);
+    await page.getByRole('article', { name: 'Codeforces Round 901' }).waitFor();
+
+    /** Tab until `test` holds for the focused element; fails after 30 stops. */
+    const tabTo = async (test: string): Promise<void> => {
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press('Tab');
+        if (await page.evaluate(`(() => { const e = document.activeElement; return ${test}; })()`)) return;
+      }
+      throw new Error(`no focus stop where ${test}`);
+    };
+
+    const before = session.feed.requests;
+    await tabTo(`e?.classList.contains('keyboard-refresh')`);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => session!.feed.requests).toBeGreaterThan(before);
+    await page.getByRole('article', { name: 'Codeforces Round 901' }).waitFor();
+
+    // A mouse drag down from the top of the list is a pull-to-refresh too.
+    const pulled = session.feed.requests;
+    const box = await page.locator('.contest-list').boundingBox();
+    if (box === null) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => session!.feed.requests).toBeGreaterThan(pulled);
+    await page.getByRole('article', { name: 'Codeforces Round 901' }).waitFor();
+
+    await tabTo(`e?.closest('article')?.getAttribute('aria-label') === 'Codeforces Round 901' && e.classList.contains('heart')`);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Remove Codeforces Round 901 from favorites' }).waitFor();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '../styles/tokens.css';
@@ -67,15 +67,26 @@ function Pages(): ReactNode {
         <BottomNavigation />
       </div>
       {route === 'settings' || route === 'licences' ? (
-        <div className="app-layer pushed-page" inert={route === 'licences'}>
+        <PushedPage covered={route === 'licences'} label="Settings">
           <SettingsPage />
-        </div>
+        </PushedPage>
       ) : null}
       {route === 'licences' ? (
-        <div className="app-layer pushed-page">
+        <PushedPage covered={false} label="Licences">
           <LicencePage />
-        </div>
+        </PushedPage>
       ) : null}
     </>
+  );
+}
+
+/** A full page over the switcher; it takes the keyboard focus when it opens. */
+function PushedPage(props: { readonly covered: boolean; readonly label: string; readonly children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div ref={ref} className="app-layer pushed-page" inert={props.covered} tabIndex={-1} role="region" aria-label={props.label}>
+      {props.children}
+    </div>
   );
 }

@@ -14,7 +14,13 @@ export function PullToRefresh(props: {
   readonly children: ReactNode;
 }): ReactNode {
   const start = useRef<{ y: number; id: number } | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // The latest distance, for the pointer-up that may come before the re-render.
+  const pullRef = useRef(0);
+  const setPull = (value: number): void => {
+    pullRef.current = value;
+    setPullState(value);
+  };
 
   const onPointerDown = (event: PointerEvent<HTMLElement>): void => {
     const scroller = props.scrollRef.current;
@@ -25,6 +31,12 @@ export function PullToRefresh(props: {
     const from = start.current;
     if (from === null || from.id !== event.pointerId) return;
     const distance = event.clientY - from.y;
+    if (distance < -8) {
+      // Scrolling up through the list: not a pull.
+      start.current = null;
+      setPull(0);
+      return;
+    }
     if (distance > 8 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
       // From here on the gesture is a pull, not a click or a text selection.
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -35,7 +47,7 @@ export function PullToRefresh(props: {
     const from = start.current;
     if (from === null || from.id !== event.pointerId) return;
     start.current = null;
-    if (pull >= pullThreshold) props.onRefresh();
+    if (event.type === 'pointerup' && pullRef.current >= pullThreshold) props.onRefresh();
     setPull(0);
   };
 
@@ -46,6 +58,10 @@ export function PullToRefresh(props: {
       onPointerMove={onPointerMove}
       onPointerUp={finish}
       onPointerCancel={finish}
+      // A drag that starts on a contest's link would otherwise become a link drag.
+      onDragStart={(event) => {
+        if (start.current !== null) event.preventDefault();
+      }}
     >
       <div
         className={`pull-indicator${pull >= pullThreshold ? ' armed' : ''}`}
