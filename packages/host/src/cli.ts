@@ -100,7 +100,7 @@ export async function main(argv: readonly string[]): Promise<number> {
       return 0;
     case 'quit': {
       const running = await readInstance(hostPaths().instanceFile);
-      if (running === undefined || !(await askRunningHost(running, 'quit'))) {
+      if (running === undefined || (await askRunningHost(running, 'quit')) === undefined) {
         console.log('Kivo is not running.');
         return 1;
       }

@@ -53,8 +53,10 @@ export async function runHost(options: HostOptions): Promise<RunningHost | undef
   let claim = await claimHost(paths.dataDir);
   while (!claim.claimed) {
     const running = await readInstance(paths.instanceFile);
-    if (running !== undefined && (await askRunningHost(running, options.openWindow ? 'open' : 'ping'))) {
+    const answer = running && (await askRunningHost(running, options.openWindow ? 'open' : 'ping'));
+    if (running !== undefined && answer !== undefined) {
       print(`Kivo is already running at http://127.0.0.1:${running.port}/`);
+      if (answer['window'] === 'already-open') print('Its window is open already.');
       return undefined;
     }
     // Starting up, or gone without cleaning up: wait a little, then take over.
@@ -92,7 +94,12 @@ export async function runHost(options: HostOptions): Promise<RunningHost | undef
       openUrl: urlOpener(),
       openNotificationSettings: () => openNotificationSettings(env),
     }),
-    openWindow: () => openWindow(server.appUrl),
+    // One window at a time holds the app's data; a second one could only say so.
+    openWindow: async () => {
+      if (server.sessions.size > 0) return 'already-open';
+      await openWindow(server.appUrl);
+      return 'opened';
+    },
     quit: () => void stop(),
     log,
   });

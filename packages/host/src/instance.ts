@@ -62,21 +62,23 @@ export async function claimHost(dataDir: string): Promise<Claim> {
   return { claimed: false };
 }
 
-/** Ask the running host to do something; false when it does not answer. */
+/** Ask the running host to do something: its answer (an empty object when it has none), or undefined when it does not answer. */
 export async function askRunningHost(
   instance: RunningInstance,
   action: 'ping' | 'open' | 'quit',
   timeoutMs = 5000,
-): Promise<boolean> {
+): Promise<Record<string, unknown> | undefined> {
   try {
     const response = await fetch(`http://127.0.0.1:${instance.port}/control/${action}`, {
       method: 'POST',
       headers: { authorization: `Bearer ${instance.token}` },
       signal: AbortSignal.timeout(timeoutMs),
     });
-    await response.arrayBuffer();
-    return response.ok;
+    const text = await response.text();
+    if (!response.ok) return undefined;
+    const answer: unknown = text === '' ? {} : JSON.parse(text);
+    return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
   } catch {
-    return false;
+    return undefined;
   }
 }

@@ -14,13 +14,13 @@ import {
   type RunningHost,
 } from '../index';
 
-/** Processes whose command line names `marker` (the test's own profile folder). */
-async function processesNaming(marker: string): Promise<number[]> {
+/** Processes whose command line names every one of `markers`. */
+async function processesNaming(...markers: string[]): Promise<number[]> {
   const pids: number[] = [];
   for (const entry of await readdir('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     const cmdline = await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '');
-    if (cmdline.includes(marker)) pids.push(Number(entry));
+    if (markers.every((m) => cmdline.includes(m))) pids.push(Number(entry));
   }
   return pids;
 }
@@ -39,18 +39,21 @@ afterEach(async () => {
 });
 
 describe.runIf(process.platform === 'linux')('the app window', () => {
-  it('opens in Chromium’s app mode with its own profile, and a second kivo opens another', async () => {
+  it('opens in Chromium’s app mode with its own profile; a second kivo opens no second window', async () => {
     session = await startDesktopSession();
     feed = await startFakeFeed({ kind: 'records', records: feedRecords(Date.now(), [{ name: 'Window Cup', startInMs: 3_600_000 }]) });
     host = await startHost({ feedUrl: feed.url, openWindow: true, env: { ...session.env, KIVO_BROWSER: await chromiumPath() } });
     // The window's app asks the feed once it runs.
     await eventually(() => Promise.resolve(feed!.requests > 0), 30_000, 'the window to load the feed');
     const profile = `--user-data-dir=${host.home}/data/browser-profile`;
-    const browsers = await processesNaming(profile);
-    expect(browsers.length).toBeGreaterThan(0);
+    // The browser's main process is the one started with the app's address.
+    const browsers = await processesNaming(profile, `--app=${host.baseUrl}/#token=`);
+    expect(browsers).toHaveLength(1);
 
     const second = await runKivo([], { KIVO_HOME: host.home, ...session.env });
     expect(second.code).toBe(0);
     expect(second.stdout).toContain('Kivo is already running');
+    expect(second.stdout).toContain('Its window is open already.');
+    expect(await processesNaming(profile, '--app=')).toEqual(browsers);
   });
 });

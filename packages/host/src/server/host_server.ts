@@ -17,7 +17,8 @@ export interface HostServerOptions {
   /** Built once the port is known (the default feed lives on this server). */
   readonly services: (baseUrl: string) => HostServices;
   readonly feed?: FeedHandler;
-  readonly openWindow: () => Promise<void>;
+  /** Open an app window unless one is connected already; says which. */
+  readonly openWindow: () => Promise<'opened' | 'already-open'>;
   readonly quit: () => void;
   readonly log: (line: string) => void;
 }
@@ -55,7 +56,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ pid: process.pid }));
     } else if (path === '/control/open') {
       options.openWindow().then(
-        () => res.writeHead(204).end(),
+        (window) => res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ window })),
         (error: Error) => res.writeHead(500).end(error.message),
       );
     } else if (path === '/control/quit') {

@@ -69,7 +69,7 @@ export async function startTestHost(
       },
       openNotificationSettings: () => Promise.resolve(),
     }),
-    openWindow: () => Promise.resolve(),
+    openWindow: () => Promise.resolve('opened'),
     quit: () => undefined,
     log: () => undefined,
   });
