@@ -103,9 +103,9 @@ describe('the contest list in the window', () => {
     expect(session.feed.requests).toBeGreaterThan(before);
   });
 
-  it('refreshes from the keyboard and by a mouse pull, and marks a favourite by keyboard', async () => {
+  it('refreshes from the keyboard, by a mouse pull and by a touch pull, and marks a favourite by keyboard', async () => {
     session = await UiSession.start(upcomingRecords(Date.now()));
-    const page = await session.open();
+    const page = await session.open({ hasTouch: true });
     await dismissPermissionPrompt(page);
     await page.getByRole('article', { name: 'Codeforces Round 901' }).waitFor();
 
@@ -133,6 +133,18 @@ describe('the contest list in the window', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
     await page.mouse.up();
     await expect.poll(() => session!.feed.requests).toBeGreaterThan(pulled);
+    await page.getByRole('article', { name: 'Codeforces Round 901' }).waitFor();
+
+    // And a finger dragged down from the top.
+    const touched = session.feed.requests;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 40 + step * 20 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => session!.feed.requests).toBeGreaterThan(touched);
     await page.getByRole('article', { name: 'Codeforces Round 901' }).waitFor();
 
     await tabTo(`e?.closest('article')?.getAttribute('aria-label') === 'Codeforces Round 901' && e.classList.contains('heart')`);

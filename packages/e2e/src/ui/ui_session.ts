@@ -32,12 +32,13 @@ export class UiSession {
   }
 
   /** Start the host if needed and open a window on it, in `windowZone`, light or dark. */
-  async open(options: { colorScheme?: 'light' | 'dark'; width?: number; height?: number } = {}): Promise<Page> {
+  async open(options: { colorScheme?: 'light' | 'dark'; width?: number; height?: number; hasTouch?: boolean } = {}): Promise<Page> {
     this.host ??= await startHost({ home: this.home, feedUrl: this.feed.url });
     const context = await this.browser.newContext({
       timezoneId: windowZone,
       colorScheme: options.colorScheme ?? 'light',
       viewport: { width: options.width ?? 480, height: options.height ?? 900 },
+      hasTouch: options.hasTouch ?? false,
     });
     const page = await context.newPage();
     await page.goto(this.host.appUrl);

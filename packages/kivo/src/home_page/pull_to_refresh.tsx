@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { Icon } from '../ui/icon';
 
 /** How far the list must be pulled past its top to start a refresh, in CSS pixels. */
@@ -21,6 +21,31 @@ export function PullToRefresh(props: {
     pullRef.current = value;
     setPullState(value);
   };
+
+  const container = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef;
+  useEffect(() => {
+    // On a touch screen the browser claims a downward drag at the top as a pan and cancels the
+    // pointer; holding back its default keeps the pointer events, and so the pull, going.
+    const element = container.current;
+    if (element === null) return undefined;
+    let fromY: number | null = null;
+    const onTouchStart = (event: TouchEvent): void => {
+      const atTop = (scrollRef.current?.scrollTop ?? 1) <= 0;
+      fromY = atTop && event.touches.length === 1 ? (event.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (event: TouchEvent): void => {
+      const y = event.touches[0]?.clientY;
+      if (fromY !== null && y !== undefined && y >= fromY) event.preventDefault();
+      else fromY = null;
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [scrollRef]);
 
   const onPointerDown = (event: PointerEvent<HTMLElement>): void => {
     const scroller = props.scrollRef.current;
@@ -53,6 +78,7 @@ export function PullToRefresh(props: {
 
   return (
     <div
+      ref={container}
       className="pull-to-refresh"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
