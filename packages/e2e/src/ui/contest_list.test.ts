@@ -39,6 +39,8 @@ describe('the contest list in the window', () => {
     session = await UiSession.start([
       ...upcomingRecords(now),
       ...feedRecords(now, [{ name: 'Midnight Cup', site: 'AtCoder', startInMs: thursdayQuarterPastMidnight(now), durationMs: 2 * hour + 15 * 60_000 }]),
+      // A feed link that is no web address: shown, but never a link.
+      { ...(feedRecords(now, [{ name: 'Scripted Cup', startInMs: 4 * hour }])[0] as object), url: 'javascript:alert(1)' },
     ]);
     let page = await session.open();
     await dismissPermissionPrompt(page);
@@ -49,6 +51,10 @@ describe('the contest list in the window', () => {
     expect(text).toMatch(/Thur, [A-Z][a-z]{2} \d\d/);
     expect(text).toContain('12:15 AM');
     await expect(page.getByRole('heading', { name: 'All Contests' }).isVisible()).resolves.toBe(true);
+    expect(await page.getByRole('article', { name: 'Codeforces Round 901' }).getByRole('link').count()).toBe(1);
+    const scripted = page.getByRole('article', { name: 'Scripted Cup' });
+    await scripted.waitFor();
+    expect(await scripted.getByRole('link').count()).toBe(0);
 
     // Leave on the favourites page, then restart: the window opens on the list, with no prompt.
     await page.getByRole('tab', { name: 'Favorites' }).click();

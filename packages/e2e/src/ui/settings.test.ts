@@ -36,7 +36,21 @@ describe('the settings page in the window', () => {
     expect(await page.getByText('Use Material You').count()).toBe(0);
     expect(await page.getByText('Not Getting Reminders?').count()).toBe(0);
 
+    // "System Default" follows the system's setting while the app runs.
     expect(luminance(await surface(page))).toBeGreaterThan(200);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => luminance(await surface(page))).toBeLessThan(60);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => luminance(await surface(page))).toBeGreaterThan(200);
+
+    // Without a share sheet the text goes to the clipboard, and the window says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByText('Share', { exact: true }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'This is a great app which gives reminders of upcoming CP contests. Very helpful. Check it out at https://github.com/kivo-app/kivo',
+    );
+
     await page.getByText('App Theme', { exact: true }).click();
     const dialog = page.locator('md-dialog');
     expect(await dialog.getByRole('radio', { checked: true }).textContent()).toBe('System Default');
