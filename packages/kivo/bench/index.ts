@@ -42,37 +42,48 @@ export async function bench(): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: process.env['KIVO_CHROMIUM'] || '/usr/bin/chromium' });
   try {
     // First run: fills the contest cache when the window closes, and answers the first-run prompt.
-    await timeToFirst(browser, host.appUrl, '.contest-tile', async (page) => {
+    await timeToFirst(browser, host.appUrl, ['.contest-tile'], async (page) => {
       await page.getByRole('button', { name: 'Cancel' }).click();
     });
 
+    const appShell: number[] = [];
     const appFirst: number[] = [];
     const bareFirst: number[] = [];
     const appFilter: number[] = [];
     const bareFilter: number[] = [];
     for (let i = 0; i < runs; i++) {
-      appFirst.push(
-        await timeToFirst(browser, host.appUrl, '.contest-tile', async (page) => {
+      const [shell = Number.NaN, tile = Number.NaN] = await timeToFirst(
+        browser,
+        host.appUrl,
+        ['.top-app-bar', '.contest-tile'],
+        async (page) => {
           await page.getByRole('button', { name: 'Filters' }).click();
           await page.locator('md-filter-chip').first().waitFor();
           appFilter.push(await filterTap(page));
           appFilter.push(await filterTap(page));
-        }),
+        },
       );
-      bareFirst.push(
-        await timeToFirst(browser, `${dist.url}/bench/bare.html`, '.row', async (page) => {
-          for (let j = 0; j < 2; j++) {
-            bareFilter.push(
-              await timeClickToRedraw(page, `document.getElementById('filter')`, `document.getElementById('list').dataset.count`, `document.getElementById('list').dataset.count !== before`),
-            );
-          }
-        }),
-      );
+      appShell.push(shell);
+      appFirst.push(tile);
+      const [row = Number.NaN] = await timeToFirst(browser, `${dist.url}/bench/bare.html`, ['.row'], async (page) => {
+        for (let j = 0; j < 2; j++) {
+          bareFilter.push(
+            await timeClickToRedraw(
+              page,
+              `document.getElementById('filter')`,
+              `document.getElementById('list').dataset.count`,
+              `document.getElementById('list').dataset.count !== before`,
+            ),
+          );
+        }
+      });
+      bareFirst.push(row);
     }
-    const [a, b, c, d] = [median(appFirst), median(bareFirst), median(appFilter), median(bareFilter)];
+    const [a, b, c, d, e] = [median(appFirst), median(bareFirst), median(appFilter), median(bareFilter), median(appShell)];
     return [
       `window JavaScript, gzipped: ${kb(size.bytes)} KB in ${size.files} files (target < 250 KB)`,
       `open to first tile, ${contests} contests: ${ms(a)} ms vs bare ${contests} rows ${ms(b)} ms (${(a / b).toFixed(2)}x)`,
+      `  of which the app bar was drawn at ${ms(e)} ms (${(e / b).toFixed(2)}x bare); the rest is the load of the contests`,
       `filter tap to redrawn list: ${ms(c)} ms vs bare ${ms(d)} ms (${(c / d).toFixed(2)}x), medians of ${runs * 2}`,
     ];
   } finally {

@@ -4,15 +4,20 @@ import type { Browser, Page } from 'playwright-core';
 // carry helper calls that do not exist inside the page.
 
 /**
- * Installed before the page's own scripts: notes when an element matching the selector
+ * Installed before the page's own scripts: notes, for each selector, when a matching element
  * first exists and the frame holding it has been presented.
  */
-const watchFirst = (selector: string): string => `
+const watchFirst = (selectors: readonly string[]): string => `
   (() => {
+    window.__drawn = {};
+    const pending = new Set(${JSON.stringify(selectors)});
     const check = () => {
-      if (document.querySelector(${JSON.stringify(selector)}) === null) return false;
-      requestAnimationFrame(() => setTimeout(() => { window.__firstDrawn = performance.now(); }, 0));
-      return true;
+      for (const selector of [...pending]) {
+        if (document.querySelector(selector) === null) continue;
+        pending.delete(selector);
+        requestAnimationFrame(() => setTimeout(() => { window.__drawn[selector] = performance.now(); }, 0));
+      }
+      return pending.size === 0;
     };
     document.addEventListener('DOMContentLoaded', () => {
       if (check()) return;
@@ -24,32 +29,34 @@ const watchFirst = (selector: string): string => `
 const busyText = 'Kivo is already open';
 
 /**
- * Milliseconds from the start of navigation to the first `selector` drawn. A window opened
- * while the host still finishes the last one's writes is told the app is busy; it is closed
- * and the measurement taken again.
+ * Milliseconds from the start of navigation to the first element drawn for each selector
+ * (the last one decides when the page is ready). A window opened while the host still finishes
+ * the last one's writes is told the app is busy; it is closed and the measurement taken again.
  */
 export async function timeToFirst(
   browser: Browser,
   url: string,
-  selector: string,
+  selectors: readonly string[],
   then?: (page: Page) => Promise<void>,
-): Promise<number> {
+): Promise<number[]> {
+  const last = JSON.stringify(selectors[selectors.length - 1]);
   for (let attempt = 0; attempt < 60; attempt++) {
     const context = await browser.newContext({ viewport: { width: 480, height: 900 } });
     const page = await context.newPage();
-    await page.addInitScript({ content: watchFirst(selector) });
+    await page.addInitScript({ content: watchFirst(selectors) });
     await page.goto(url);
     await page.waitForFunction(
-      `window.__firstDrawn !== undefined || document.body.textContent.includes(${JSON.stringify(busyText)})`,
+      `window.__drawn?.[${last}] !== undefined || document.body.textContent.includes(${JSON.stringify(busyText)})`,
       undefined,
       { timeout: 30_000 },
     );
-    const ms = (await page.evaluate('window.__firstDrawn')) as number | undefined;
-    if (ms !== undefined) await then?.(page);
+    const drawn = (await page.evaluate('window.__drawn')) as Record<string, number>;
+    const ready = drawn[selectors[selectors.length - 1] ?? ''] !== undefined;
+    if (ready) await then?.(page);
     // Closed as a user closes it, so the window hands its box lock back to the host.
     await page.close({ runBeforeUnload: true });
     await context.close();
-    if (ms !== undefined) return ms;
+    if (ready) return selectors.map((s) => drawn[s] ?? Number.NaN);
     await new Promise((resolve) => setTimeout(resolve, 1000));
   }
   throw new Error(`${url} stayed busy`);
