@@ -59,16 +59,15 @@ describe('start date and time, in the device zone', () => {
     expect(formatStartDate(date)).toBe(text);
   });
 
-  it('follows the zone the instant is shown in', () => {
-    // 2023-01-05T02:15Z is still Wednesday evening in New York and Thursday morning in Kolkata.
+  // 2023-01-05T02:15Z is still Wednesday evening in New York and Thursday morning in Kolkata.
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const inZone: Record<string, [string, string]> = {
+    'America/New_York': ['Wed, Jan 04', '09:15 PM'],
+    'Asia/Kolkata': ['Thur, Jan 05', '07:45 AM'],
+    'Asia/Calcutta': ['Thur, Jan 05', '07:45 AM'],
+  };
+  it.runIf(zone in inZone)(`follows the device zone (${zone})`, () => {
     const instant = new Date(Date.UTC(2023, 0, 5, 2, 15));
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    const expected: Record<string, [string, string]> = {
-      'America/New_York': ['Wed, Jan 04', '09:15 PM'],
-      'Asia/Kolkata': ['Thur, Jan 05', '07:45 AM'],
-    };
-    const want = expected[zone];
-    if (want === undefined) return;
-    expect([formatStartDate(instant), formatStartTime(instant)]).toEqual(want);
+    expect([formatStartDate(instant), formatStartTime(instant)]).toEqual(inZone[zone]);
   });
 });
