@@ -1,9 +1,11 @@
 // The bridge's cost: box appends and an HTTP download through the window's WebSocket,
 // each against the same work done directly in the host process.
 import { NodeBoxFiles } from '@kivo/store/node';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { writeFileAtomic } from '../src/atomic_file';
 import { httpGet } from '../src/services/http_get';
 import { connect, startTestHost } from '../src/test_support/test_host';
 
@@ -62,6 +64,27 @@ async function download(): Promise<string> {
   }
 }
 
+/** The contest cache as a closing window writes it: one list and a document per contest. */
+async function preferenceBurst(): Promise<string> {
+  const contests = 300;
+  const doc = JSON.stringify({ name: 'x'.repeat(60), link: `https://example.com/${'y'.repeat(40)}`, isFavorite: false });
+  const host = await startTestHost();
+  try {
+    const client = await connect(host);
+    const bridged = await timed(async () => {
+      client.send('prefs.setStringList', { key: 'ids', value: Array.from({ length: contests }, (_, i) => `uuid-${i}`) });
+      for (let i = 0; i < contests; i += 1) client.send('prefs.setString', { key: `uuid-${i}`, value: doc });
+      await client.call('prefs.setString', { key: 'last', value: 'x' });
+    });
+    client.socket.close();
+    const text = await readFile(path.join(host.dir, 'preferences.json'), 'utf8');
+    const floor = await timed(() => writeFileAtomic(path.join(host.dir, 'floor.json'), text));
+    return `preference burst via bridge: ${contests + 2} writes on disk in ${bridged.toFixed(0)} ms, ${(bridged / floor).toFixed(1)}x one atomic rewrite of the same ${text.length} B (${floor.toFixed(1)} ms)`;
+  } finally {
+    await host.close();
+  }
+}
+
 export async function bench(): Promise<string[]> {
-  return [await boxAppends(), await download()];
+  return [await boxAppends(), await download(), await preferenceBurst()];
 }

@@ -72,6 +72,7 @@ export async function runHost(options: HostOptions): Promise<RunningHost | undef
   const scheduler = new ReminderScheduler(paths.scheduleFile, notifier, systemTimers, log);
   await scheduler.start();
   const ownFeed = env['KIVO_FEED_URL'] ? undefined : createFeedService({ log });
+  const preferences = new PreferencesFile(paths.preferencesFile);
   const token = randomBytes(24).toString('base64url');
   const openWindow = windowOpener(paths.browserProfileDir, env);
   let stopping: Promise<void> | undefined;
@@ -87,7 +88,7 @@ export async function runHost(options: HostOptions): Promise<RunningHost | undef
     services: (baseUrl) => ({
       apiUri: feedBase(env, baseUrl),
       box: new BoxService(paths.boxDir, (dir) => new NodeBoxFiles(dir)),
-      preferences: new PreferencesFile(paths.preferencesFile),
+      preferences,
       reminders: scheduler,
       notifier,
       httpGet,
@@ -108,7 +109,7 @@ export async function runHost(options: HostOptions): Promise<RunningHost | undef
   stop = () =>
     (stopping ??= (async () => {
       await server.close();
-      await scheduler.settled();
+      await Promise.all([scheduler.settled(), preferences.settled()]);
       scheduler.stop();
       ownFeed?.close();
       await rm(paths.instanceFile, { force: true });

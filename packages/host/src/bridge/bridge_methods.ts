@@ -8,6 +8,15 @@ export class BadRequestError extends Error {
 
 type Params = Record<string, unknown>;
 
+/**
+ * A method's answer that comes later than its effect: the change is applied when
+ * the method returns, so the window's next request may run, and the answer is
+ * sent once `settled` does (a preference write reaching the disk).
+ */
+export class Later {
+  constructor(readonly settled: Promise<unknown>) {}
+}
+
 /** What one window's connection holds: its box locks. */
 export interface SessionState {
   readonly locks: Map<number, FileLock>;
@@ -81,9 +90,21 @@ function boxMethods(): Record<string, Method> {
 export const orderedMethods: Readonly<Record<string, Method>> = {
   'prefs.getString': (s, p) => s.preferences.getString(str(p, 'key')),
   'prefs.getStringList': (s, p) => s.preferences.getStringList(str(p, 'key')),
-  'prefs.setString': (s, p) => s.preferences.setString(str(p, 'key'), str(p, 'value')),
-  'prefs.setStringList': (s, p) => s.preferences.setStringList(str(p, 'key'), strList(p, 'value')),
-  'prefs.remove': (s, p) => s.preferences.remove(str(p, 'key')),
+  'prefs.setString': async (s, p) => {
+    const [key, value] = [str(p, 'key'), str(p, 'value')];
+    await s.preferences.ready();
+    return new Later(s.preferences.setString(key, value));
+  },
+  'prefs.setStringList': async (s, p) => {
+    const [key, value] = [str(p, 'key'), strList(p, 'value')];
+    await s.preferences.ready();
+    return new Later(s.preferences.setStringList(key, value));
+  },
+  'prefs.remove': async (s, p) => {
+    const key = str(p, 'key');
+    await s.preferences.ready();
+    return new Later(s.preferences.remove(key));
+  },
   ...boxMethods(),
   'notifications.initialize': (s, p) => {
     const channels = Array.isArray(p['channels']) ? p['channels'] : [];

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import { SerialQueue } from '../atomic_file';
-import { BadRequestError, concurrentMethods, orderedMethods, type SessionState } from './bridge_methods';
+import { BadRequestError, concurrentMethods, Later, orderedMethods, type SessionState } from './bridge_methods';
 import type { HostServices } from './host_services';
 
 interface Request {
@@ -63,7 +63,9 @@ export class BridgeSession {
       if (ordered !== undefined) return ordered(this.services, request.params, this.state);
       throw new BadRequestError(`Unknown method "${request.method}".`);
     };
-    const answer = concurrent !== undefined ? run() : this.queue.run(run);
+    const answer = (concurrent !== undefined ? run() : this.queue.run(run)).then((result) =>
+      result instanceof Later ? result.settled : result,
+    );
     answer.then(
       (result) => this.send({ id: request.id, result: result ?? null }),
       (error: unknown) => {

@@ -2,6 +2,7 @@ import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { writeFileAtomic } from '../atomic_file';
 import { keyPrefix, PreferencesFile } from './preferences_file';
 
 let dir: string;
@@ -34,10 +35,23 @@ describe('preferences file', () => {
     expect(await readFile(`${file}.unreadable`, 'utf8')).toBe('{"kivo.a": "torn');
   });
 
-  it('reports a write that cannot reach the disk as failed and keeps the old value', async () => {
-    const prefs = new PreferencesFile(path.join(dir, 'missing-parent', 'x', 'preferences.json'));
+  it('reports a write that cannot reach the disk as failed', async () => {
     await writeFile(path.join(dir, 'missing-parent'), 'a file where a folder should be');
+    const prefs = new PreferencesFile(path.join(dir, 'missing-parent', 'x', 'preferences.json'));
     expect(await prefs.setString('a', '1')).toBe(false);
-    expect(await prefs.getString('a')).toBeNull();
+  });
+
+  it('folds a burst of changes into a few rewrites, each change in order', async () => {
+    let rewrites = 0;
+    const prefs = new PreferencesFile(file, (target, text) => {
+      rewrites += 1;
+      return writeFileAtomic(target, text);
+    });
+    const writes: Promise<boolean>[] = [];
+    for (let i = 0; i < 200; i += 1) writes.push(prefs.setString('k', String(i)));
+    writes.push(prefs.remove('gone'), prefs.setStringList('ids', ['x']));
+    expect(await Promise.all(writes)).toEqual(Array(202).fill(true));
+    expect(JSON.parse(await readFile(file, 'utf8'))).toEqual({ 'kivo.k': '199', 'kivo.ids': ['x'] });
+    expect(rewrites).toBeLessThanOrEqual(2);
   });
 });
