@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { startKivo } from './app/startup';
-import { StartupFailedPage } from './app/startup_pages';
+import { HostGonePage, StartupFailedPage } from './app/startup_pages';
 import { browserClock } from './platform/browser_basics';
 import { connectDesktop } from './platform/connect_desktop';
 import { createMemoryPlatform } from './platform/memory/memory_platform';
@@ -14,7 +14,11 @@ function choosePlatform(): Promise<Platform> {
       createMemoryPlatform({ http: () => Promise.resolve(demoFeedResponse(browserClock.nowMs())), apiUri: 'demo:' }),
     );
   }
-  return connectDesktop(window);
+  return connectDesktop(window, (stopped) => {
+    root.render(<HostGonePage stopped={stopped} />);
+    // An app window goes with the host that opened it (browsers ignore this for other tabs).
+    if (stopped) window.close();
+  });
 }
 
 const container = document.getElementById('root');

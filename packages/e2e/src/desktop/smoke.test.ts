@@ -38,4 +38,20 @@ describe('the desktop app', () => {
       await removeHome(host.home);
     }
   });
+
+  it('a window whose host stops says so, and one whose host dies says the connection is lost', async () => {
+    const feed = await startFakeFeed({ kind: 'records', records: [] });
+    for (const [end, text] of [
+      ['stop', 'Kivo has stopped'],
+      ['kill', 'Kivo lost its connection'],
+    ] as const) {
+      const host = await startHost({ feedUrl: feed.url });
+      const page = await openApp(browser, host.appUrl);
+      await page.locator('body').filter({ hasText: 'All Contests' }).waitFor();
+      await (end === 'stop' ? host.stop() : host.kill());
+      await page.getByText(text).waitFor();
+      await removeHome(host.home);
+    }
+    await feed.close();
+  });
 });

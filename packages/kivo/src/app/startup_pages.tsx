@@ -28,3 +28,13 @@ export function StartupFailedPage(props: { readonly error: unknown }): ReactNode
     </main>
   );
 }
+
+/** Shown when the desktop host went away under an open window. */
+export function HostGonePage(props: { readonly stopped: boolean }): ReactNode {
+  return (
+    <main style={pageStyle} role="alert">
+      <h1>{props.stopped ? 'Kivo has stopped' : 'Kivo lost its connection'}</h1>
+      <p>Start Kivo again to go on; your contests and reminders are kept.</p>
+    </main>
+  );
+}

@@ -10,13 +10,24 @@ export function tokenFromLocation(location: Location): string | undefined {
   return token === null || token === '' ? undefined : token;
 }
 
-/** Connect this window to the desktop host that served it. */
-export async function connectDesktop(win: Window): Promise<Platform> {
+/** The reason the host gives when it closes a window's connection because it quits. */
+export const hostStoppingReason = 'host stopping';
+
+/**
+ * Connect this window to the desktop host that served it. `onHostGone` hears when
+ * the connection ends while the window is open: `stopped` when the host quit.
+ */
+export async function connectDesktop(win: Window, onHostGone: (stopped: boolean) => void): Promise<Platform> {
   const token = tokenFromLocation(win.location);
   if (token === undefined) throw new Error('This address has no access token; start Kivo with the kivo command.');
   const scheme = win.location.protocol === 'https:' ? 'wss:' : 'ws:';
   const url = `${scheme}//${win.location.host}/bridge?token=${encodeURIComponent(token)}`;
   const bridge = await BridgeConnection.open(url);
+  let unloading = false;
+  win.addEventListener('pagehide', () => (unloading = true));
+  bridge.onClosed = (reason) => {
+    if (!unloading) onHostGone(reason === hostStoppingReason);
+  };
   const hello = await bridge.call<HostHello>('hello');
   return createBridgePlatform({
     bridge,

@@ -37,7 +37,7 @@ export class BridgeConnection {
 
   private constructor(private readonly socket: WebSocket) {
     socket.addEventListener('message', (event) => this.onMessage(event.data));
-    socket.addEventListener('close', () => this.onClose());
+    socket.addEventListener('close', (event) => this.onClose(event));
   }
 
   /** Connect to the bridge at `url` (ws:). Rejects when the host refuses or is not there. */
@@ -86,6 +86,9 @@ export class BridgeConnection {
     return Promise.resolve();
   }
 
+  /** Told when the connection ends; `reason` is the host's ("host stopping" when it quits). */
+  onClosed: (reason: string) => void = () => undefined;
+
   /** Told about changes sent with `post` that the host could not apply. */
   onLateFailure: (method: string, error: Error) => void = () => undefined;
 
@@ -103,9 +106,10 @@ export class BridgeConnection {
     else pending.resolve(answer.result);
   }
 
-  private onClose(): void {
+  private onClose(event: CloseEvent): void {
     this.closedReason = new Error('The connection to the desktop host is closed.');
     for (const pending of this.pending.values()) pending.reject(this.closedReason);
     this.pending.clear();
+    this.onClosed(event.reason);
   }
 }
