@@ -36,7 +36,7 @@ describe('favourites and filters in the window', () => {
   it('marks a favourite, arms its reminders, lists it on favourites and keeps it after a restart', async () => {
     session = await UiSession.start(upcomingRecords(Date.now()));
     let page = await session.open();
-    await dismissPermissionPrompt(page);
+    await dismissPermissionPrompt(page, 'Okay');
     await page.getByRole('tab', { name: 'Favorites' }).click();
     await page.getByText(noFavoritesText).waitFor();
     await page.getByRole('tab', { name: 'Home' }).click();

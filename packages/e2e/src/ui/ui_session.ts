@@ -76,10 +76,10 @@ export function upcomingRecords(nowMs: number): object[] {
   ]);
 }
 
-/** Dismiss the first-run prompt if it is showing. */
-export async function dismissPermissionPrompt(page: Page): Promise<void> {
+/** Wait for the first-run prompt and answer it ("Cancel" unless told otherwise). */
+export async function dismissPermissionPrompt(page: Page, answer: 'Cancel' | 'Okay' = 'Cancel'): Promise<void> {
   const prompt = page.getByText('Grant Notifications Access?');
   await prompt.waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: answer }).click();
   await prompt.waitFor({ state: 'hidden' });
 }
