@@ -84,7 +84,7 @@ describe('the kivo host process', () => {
     hosts.push(second);
     expect((await readSchedule(home)).map((r) => r.id).sort()).toEqual([11, 12]);
     await eventually(async () => (await notify.calls()).length > 0, 15_000, 'the reminder to be shown');
-    expect(await notify.calls()).toEqual([['--app-name=Kivo', '--', 'Contest Reminder', 'soon after the restart']]);
+    expect(await notify.calls()).toEqual([['--app-name=Kivo', '--print-id', '--', 'Contest Reminder', 'soon after the restart']]);
     expect((await readSchedule(home)).map((r) => r.id)).toEqual([12]);
   });
 

@@ -7,6 +7,8 @@ export interface DesktopSession {
   readonly env: Readonly<Record<string, string>>;
   /** What the bus monitor saw of notification calls so far. */
   monitored(): string;
+  /** How many notifications the daemon shows right now. */
+  displayed(): Promise<number>;
   /** Close what the daemon shows, then give its record of them (`dunstctl history`). */
   history(): Promise<string>;
   stop(): Promise<void>;
@@ -69,17 +71,21 @@ export async function startDesktopSession(): Promise<DesktopSession> {
       if (code === 0) break;
       await delay(100);
     }
+    const output = async (args: string[]): Promise<string> => {
+      const child = start('dunstctl', args, fullEnv);
+      let out = '';
+      child.stdout?.on('data', (data: Buffer) => (out += data.toString()));
+      await once(child, 'exit');
+      return out;
+    };
     return {
       env,
       monitored: () => monitored,
+      displayed: async () => Number((await output(['count', 'displayed'])).trim()),
       history: async () => {
-        await once(start('dunstctl', ['close-all'], fullEnv), 'exit');
+        await output(['close-all']);
         await delay(200);
-        const child = start('dunstctl', ['history'], fullEnv);
-        let out = '';
-        child.stdout?.on('data', (data: Buffer) => (out += data.toString()));
-        await once(child, 'exit');
-        return out;
+        return output(['history']);
       },
       stop,
     };

@@ -63,6 +63,17 @@ describe('reminder scheduler', () => {
     expect(s.reminders).toEqual([]);
   });
 
+  it('a cancel takes a reminder already shown off the screen', async () => {
+    const s = await scheduler();
+    await s.initialize([channel], []);
+    await s.create(request(4, start + minute, 'shown'));
+    await timers.advance(minute);
+    await s.settled();
+    await s.cancel(4);
+    await s.cancel(4);
+    expect(notifier.closed).toEqual(['os-1']);
+  });
+
   it('cancels by id and replaces a reminder created again under the same id', async () => {
     const s = await scheduler();
     await s.initialize([channel], []);

@@ -33,6 +33,8 @@ const isInt32 = (id: unknown): id is number =>
 export class ReminderScheduler {
   private doc: ScheduleDoc = { channels: [], groups: [], reminders: [] };
   private readonly armed = new Map<number, () => void>();
+  /** System ids of the reminders shown in this run, so a cancel takes them off the screen too. */
+  private readonly shown = new Map<number, string>();
   private readonly queue = new SerialQueue();
 
   constructor(
@@ -112,6 +114,9 @@ export class ReminderScheduler {
     return this.queue.run(async () => {
       if (!isInt32(id)) throw new ReminderError(`Notification id ${String(id)} is outside the 32-bit range.`);
       this.disarm(id);
+      const systemId = this.shown.get(id);
+      this.shown.delete(id);
+      if (systemId !== undefined) await this.notifier.close(systemId);
       if (this.doc.reminders.some((r) => r.id === id)) {
         await this.save({ ...this.doc, reminders: this.doc.reminders.filter((r) => r.id !== id) });
       }
@@ -141,7 +146,8 @@ export class ReminderScheduler {
       if (!this.doc.reminders.includes(reminder)) return;
       this.armed.delete(reminder.id);
       try {
-        await this.notifier.show({ title: reminder.title, body: reminder.body });
+        const systemId = await this.notifier.show({ title: reminder.title, body: reminder.body });
+        if (systemId !== undefined) this.shown.set(reminder.id, systemId);
         this.log(`shown reminder ${reminder.id}`);
       } catch (error) {
         this.log(`could not show reminder ${reminder.id}: ${(error as Error).message}`);

@@ -39,7 +39,7 @@ describe.runIf(process.platform === 'linux')('notify-send without a shell', () =
     const body = `'Round"; touch ${pwned}; echo "' on codeforces \`touch ${pwned}\` <i>x</i>`;
     await notifier.show({ title, body });
     const args = (await readFile(path.join(dir, 'args'), 'utf8')).split('\n').slice(0, -1);
-    expect(args).toEqual(['--app-name=Kivo', '--', title, escapeBodyMarkup(body)]);
+    expect(args).toEqual(['--app-name=Kivo', '--print-id', '--', title, escapeBodyMarkup(body)]);
     expect(await readdir(dir)).not.toContain('pwned');
   });
 

@@ -12,7 +12,10 @@ export interface ShownNotification {
 export interface Notifier {
   /** Whether notifications can be shown at all on this machine. */
   usable(): Promise<boolean>;
-  show(notification: ShownNotification): Promise<void>;
+  /** Show it; gives the system's id for it where the system has one. */
+  show(notification: ShownNotification): Promise<string | undefined>;
+  /** Take a shown notification away again, where the system allows it. */
+  close(systemId: string): Promise<void>;
 }
 
 /**
@@ -51,9 +54,26 @@ export function systemNotifier(appName = 'Kivo'): Notifier {
       usable: async () => (await findOnPath('notify-send')) !== undefined,
       show: ({ title, body }) =>
         new Promise((resolve, reject) => {
-          execFile('notify-send', [`--app-name=${appName}`, '--', title, escapeBodyMarkup(body)], (error) =>
-            error ? reject(error) : resolve(),
-          );
+          const args = [`--app-name=${appName}`, '--print-id', '--', title, escapeBodyMarkup(body)];
+          execFile('notify-send', args, (error, stdout) => {
+            if (error) return reject(error);
+            const id = stdout.trim();
+            resolve(/^\d+$/.test(id) ? id : undefined);
+          });
+        }),
+      close: (systemId) =>
+        new Promise((resolve) => {
+          if (!/^\d+$/.test(systemId)) return resolve();
+          const args = [
+            '--session',
+            '--dest=org.freedesktop.Notifications',
+            '--type=method_call',
+            '/org/freedesktop/Notifications',
+            'org.freedesktop.Notifications.CloseNotification',
+            `uint32:${systemId}`,
+          ];
+          // Already closed, or no bus: nothing left to take away.
+          execFile('dbus-send', args, () => resolve());
         }),
     };
   }
@@ -61,7 +81,10 @@ export function systemNotifier(appName = 'Kivo'): Notifier {
     usable: () => Promise.resolve(true),
     show: ({ title, body }) =>
       new Promise((resolve, reject) => {
-        notifier.notify({ title, message: body, appID: appName }, (error) => (error ? reject(error) : resolve()));
+        notifier.notify({ title, message: body, appID: appName }, (error) =>
+          error ? reject(error) : resolve(undefined),
+        );
       }),
+    close: () => Promise.resolve(),
   };
 }

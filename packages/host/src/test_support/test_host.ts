@@ -15,12 +15,18 @@ import type { BoxFiles } from '@kivo/store';
 /** A notifier that records what it would show. */
 export class RecordingNotifier implements Notifier {
   readonly shown: ShownNotification[] = [];
+  /** System ids of the notifications taken away again. */
+  readonly closed: string[] = [];
   isUsable = true;
   usable(): Promise<boolean> {
     return Promise.resolve(this.isUsable);
   }
-  show(notification: ShownNotification): Promise<void> {
+  show(notification: ShownNotification): Promise<string> {
     this.shown.push(notification);
+    return Promise.resolve(`os-${this.shown.length}`);
+  }
+  close(systemId: string): Promise<void> {
+    this.closed.push(systemId);
     return Promise.resolve();
   }
 }
