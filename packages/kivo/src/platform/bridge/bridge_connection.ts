@@ -57,10 +57,6 @@ export class BridgeConnection {
     });
   }
 
-  get isOpen(): boolean {
-    return this.closedReason === undefined;
-  }
-
   call<T>(method: string, params: unknown = {}): Promise<T> {
     if (this.closedReason !== undefined) return Promise.reject(this.closedReason);
     const id = this.nextId++;
@@ -91,10 +87,6 @@ export class BridgeConnection {
 
   /** Told about changes sent with `post` that the host could not apply. */
   onLateFailure: (method: string, error: Error) => void = () => undefined;
-
-  close(): void {
-    this.socket.close();
-  }
 
   private onMessage(data: unknown): void {
     if (typeof data !== 'string') return;
