@@ -2,7 +2,7 @@ import type { Clock, HttpClient, HttpResponse, Logger, Preferences } from '@kivo
 import { BoxLockedError, type BoxFiles, type FileLock } from '@kivo/store';
 import { noBatteryOptimisation } from '../battery';
 import type { Lifecycle } from '../lifecycle';
-import { isNotificationId, type NotificationListeners, type PlatformNotifications } from '../notifications';
+import { isNotificationId, type PlatformNotifications } from '../notifications';
 import type { Platform } from '../platform';
 import type { Share } from '../share';
 import { isOpenableUrl } from '../url_opener';
@@ -71,20 +71,17 @@ function bridgeBoxFiles(bridge: BridgeConnection, dir: string): BoxFiles {
   };
 }
 
-function bridgeNotifications(bridge: BridgeConnection): PlatformNotifications & { listeners?: NotificationListeners } {
+function bridgeNotifications(bridge: BridgeConnection): PlatformNotifications {
   // Channels this window registered, so a reminder is checked here and handed over
   // without a round trip (see `post`); the host checks it again.
   const channels = new Set<string>();
-  const service: PlatformNotifications & { listeners?: NotificationListeners } = {
+  return {
     initialize(defaultIcon, list, channelGroups, debug) {
       for (const channel of list) channels.add(channel.channelKey);
       return bridge.call('notifications.initialize', { defaultIcon, channels: list, channelGroups, debug });
     },
-    setListeners(listeners) {
-      // The host shows reminders by itself; the window keeps the handlers for events it reports.
-      service.listeners = listeners;
-      return Promise.resolve(true);
-    },
+    // The host shows reminders by itself and reports nothing back, so no handler is ever called.
+    setListeners: () => Promise.resolve(true),
     async createNotification(content, schedule) {
       if (!isNotificationId(content.id)) throw new RangeError(`Notification id ${content.id} is outside the 32-bit range.`);
       if (!channels.has(content.channelKey)) throw new Error(`Channel "${content.channelKey}" is not registered.`);
@@ -99,7 +96,6 @@ function bridgeNotifications(bridge: BridgeConnection): PlatformNotifications & 
     requestPermission: () => bridge.call('notifications.requestPermission'),
     openSettings: () => bridge.call('notifications.openSettings'),
   };
-  return service;
 }
 
 /** Share sheet when the browser has one, otherwise the clipboard (the UI confirms the copy). */
