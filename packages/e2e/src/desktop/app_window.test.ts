@@ -31,7 +31,14 @@ let feed: FakeFeed | undefined;
 afterEach(async () => {
   if (host) {
     await host.stop();
-    for (const pid of await processesNaming(host.home)) process.kill(pid, 'SIGKILL');
+    // The window closes itself when its host stops; whatever is left goes now.
+    for (const pid of await processesNaming(host.home)) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // Gone already.
+      }
+    }
     await removeHome(host.home);
   }
   await feed?.close();
