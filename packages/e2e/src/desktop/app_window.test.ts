@@ -62,5 +62,9 @@ describe.runIf(process.platform === 'linux')('the app window', () => {
     expect(second.stdout).toContain('Kivo is already running');
     expect(second.stdout).toContain('Its window is open already.');
     expect(await processesNaming(profile, '--app=')).toEqual(browsers);
+
+    // Quitting the host takes its window with it.
+    expect((await runKivo(['--quit'], { KIVO_HOME: host.home })).code).toBe(0);
+    await eventually(async () => (await processesNaming(profile, '--app=')).length === 0, 15_000, 'the window to close');
   });
 });
