@@ -29,20 +29,23 @@ let session: DesktopSession | undefined;
 let host: RunningHost | undefined;
 let feed: FakeFeed | undefined;
 afterEach(async () => {
-  if (host) {
-    await host.stop();
-    // The window closes itself when its host stops; whatever is left goes now.
-    for (const pid of await processesNaming(host.home)) {
-      try {
-        process.kill(pid, 'SIGKILL');
-      } catch {
-        // Gone already.
+  try {
+    if (host) {
+      await host.stop();
+      // The window closes itself when its host stops; whatever is left goes now.
+      for (const pid of await processesNaming(host.home)) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // Gone already.
+        }
       }
+      await removeHome(host.home);
     }
-    await removeHome(host.home);
+  } finally {
+    await feed?.close();
+    await session?.stop();
   }
-  await feed?.close();
-  await session?.stop();
 });
 
 describe.runIf(process.platform === 'linux')('the app window', () => {

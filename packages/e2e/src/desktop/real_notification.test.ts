@@ -13,9 +13,12 @@ import {
 let session: DesktopSession | undefined;
 let host: RunningHost | undefined;
 afterEach(async () => {
-  await host?.stop();
-  if (host) await removeHome(host.home);
-  await session?.stop();
+  try {
+    await host?.stop();
+    if (host) await removeHome(host.home);
+  } finally {
+    await session?.stop();
+  }
 });
 
 describe('a reminder on a real desktop', () => {
