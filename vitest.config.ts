@@ -7,6 +7,7 @@ export default defineConfig({
       { test: { name: 'store', root: 'packages/store', include: ['src/**/*.test.ts'] } },
       { test: { name: 'kivo-state', root: 'packages/kivo', include: ['src/state/**/*.test.ts'] } },
       { test: { name: 'feed_service', root: 'packages/feed_service', include: ['src/**/*.test.ts'] } },
+      { test: { name: 'wall_clock', root: 'packages/wall_clock', include: ['src/**/*.test.ts'] } },
       { test: { name: 'host', root: 'packages/host', include: ['src/**/*.test.ts'] } },
       {
         test: {

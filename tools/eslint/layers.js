@@ -6,14 +6,15 @@ export const allowedImports = {
   contests_repository: [],
   store: [],
   feed_service: [],
+  wall_clock: [],
   kivo: ['contests_repository', 'store'],
-  host: ['store', 'feed_service'],
-  mobile: ['kivo', 'contests_repository', 'store'],
-  e2e: ['kivo', 'contests_repository', 'store', 'feed_service', 'host'],
+  host: ['store', 'feed_service', 'wall_clock'],
+  mobile: ['kivo', 'contests_repository', 'store', 'wall_clock'],
+  e2e: ['kivo', 'contests_repository', 'store', 'feed_service', 'host', 'wall_clock'],
 };
 
 /** Packages that run in any JavaScript realm: no DOM, no Node. */
-export const corePackages = ['contests_repository', 'store'];
+export const corePackages = ['contests_repository', 'store', 'wall_clock'];
 
 /** Folders inside a core package that are allowed to use Node (its Node-only entry). */
 const nodeOnlyFolders = ['store/src/node/'];

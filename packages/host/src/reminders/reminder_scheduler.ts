@@ -1,6 +1,6 @@
 import { SerialQueue } from '../atomic_file';
 import type { Notifier } from '../services/os_notifier';
-import { wallClockToEpochMs, type WallClockTime } from './local_time';
+import { wallClockToEpochMs, type WallClockTime } from '@kivo/wall_clock';
 import {
   readSchedule,
   writeSchedule,

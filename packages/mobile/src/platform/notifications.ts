@@ -10,7 +10,7 @@ import type {
 } from '../../../kivo/src/platform/notifications';
 import { isNotificationId } from '../../../kivo/src/platform/notifications';
 import type { ReminderContent, ReminderSchedule } from '../../../kivo/src/state/notification_service';
-import { instantOf } from './zoned_time';
+import { wallClockToEpochMs } from '@kivo/wall_clock';
 
 export interface CapacitorNotificationsOptions {
   readonly plugin: LocalNotificationsPlugin;
@@ -94,7 +94,7 @@ export class CapacitorNotifications implements PlatformNotifications {
     if (schedule.repeats) throw new Error('Repeating reminders are not supported.');
     // Android drops a notification on a channel that does not exist without a word.
     if (!this.channels.has(content.channelKey)) throw new Error(`No channel "${content.channelKey}" was registered.`);
-    const at = new Date(instantOf(schedule, schedule.timeZone));
+    const at = new Date(wallClockToEpochMs(schedule, schedule.timeZone));
     const group = this.channels.get(content.channelKey);
     const notification: LocalNotificationSchema = {
       id: content.id,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wallClockToEpochMs } from './local_time';
+import { wallClockToEpochMs } from './wall_clock';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0, second = 0) => ({
   year,
@@ -21,6 +21,8 @@ describe('wall-clock time in a zone', () => {
     ['America/New_York', at(2024, 3, 10, 2, 30), '2024-03-10T07:30:00.000Z'],
     // Fall back: 01:30 happens twice; the first one counts.
     ['America/New_York', at(2024, 11, 3, 1, 30), '2024-11-03T05:30:00.000Z'],
+    // Lord Howe moves its clock by half an hour: 02:15 is skipped on 4 October 2026.
+    ['Australia/Lord_Howe', at(2026, 10, 4, 2, 15), '2026-10-03T15:45:00.000Z'],
   ])('%s %o is %s', (zone, time, iso) => {
     expect(new Date(wallClockToEpochMs(time, zone)).toISOString()).toBe(iso);
   });
