@@ -88,8 +88,7 @@ function boxMethods(): Record<string, Method> {
 
 /** Every method a window may call, by name. */
 export const orderedMethods: Readonly<Record<string, Method>> = {
-  'prefs.getString': (s, p) => s.preferences.getString(str(p, 'key')),
-  'prefs.getStringList': (s, p) => s.preferences.getStringList(str(p, 'key')),
+  'prefs.getAll': (s) => s.preferences.getAll(),
   'prefs.setString': async (s, p) => {
     const [key, value] = [str(p, 'key'), str(p, 'value')];
     await s.preferences.ready();

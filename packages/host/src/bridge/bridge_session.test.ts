@@ -79,7 +79,7 @@ describe('requests the host cannot read', () => {
     const client = await connect(host);
     await expect(client.call('shell.run', { command: 'id' })).rejects.toMatchObject({ name: 'BadRequestError' });
     await expect(client.call('prefs.setString', { key: 'k', value: 3 })).rejects.toMatchObject({ name: 'BadRequestError' });
-    expect(await client.call('prefs.getString', { key: 'k' })).toBeNull();
+    expect(await client.call('prefs.getAll')).toEqual({});
   });
 
   it('survives a window that sends garbage and one that is cut off mid-message', async () => {

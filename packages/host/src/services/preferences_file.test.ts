@@ -22,15 +22,17 @@ describe('preferences file', () => {
     const onDisk = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
     expect(Object.keys(onDisk).every((k) => k.startsWith(keyPrefix))).toBe(true);
     const next = new PreferencesFile(file);
-    expect(await next.getString('uuid-39')).toBe('{"n":39}');
-    expect(await next.getStringList('ids')).toEqual(['a', 'b']);
+    const all = await next.getAll();
+    expect(all['uuid-39']).toBe('{"n":39}');
+    expect(all['ids']).toEqual(['a', 'b']);
+    expect(Object.keys(all)).toHaveLength(41);
     expect(await readdir(dir)).toEqual(['preferences.json']);
   });
 
   it('sets an unreadable file aside instead of overwriting it', async () => {
     await writeFile(file, '{"kivo.a": "torn');
     const prefs = new PreferencesFile(file);
-    expect(await prefs.getString('a')).toBeNull();
+    expect(await prefs.getAll()).toEqual({});
     expect(await prefs.setString('b', 'new')).toBe(true);
     expect(await readFile(`${file}.unreadable`, 'utf8')).toBe('{"kivo.a": "torn');
   });

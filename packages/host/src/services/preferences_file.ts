@@ -29,14 +29,13 @@ export class PreferencesFile {
     await this.load();
   }
 
-  async getString(key: string): Promise<string | null> {
-    const value = (await this.load()).get(keyPrefix + key);
-    return typeof value === 'string' ? value : null;
-  }
-
-  async getStringList(key: string): Promise<string[] | null> {
-    const value = (await this.load()).get(keyPrefix + key);
-    return Array.isArray(value) ? [...value] : null;
+  /** Every entry, keys without the prefix: a window reads them all at once and keeps them. */
+  async getAll(): Promise<Record<string, Value>> {
+    const all: Record<string, Value> = {};
+    for (const [key, value] of await this.load()) {
+      if (key.startsWith(keyPrefix)) all[key.slice(keyPrefix.length)] = Array.isArray(value) ? [...value] : value;
+    }
+    return all;
   }
 
   setString(key: string, value: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { Clock, HttpClient, HttpResponse, Logger, Preferences } from '@kivo/contests_repository';
+import type { Clock, HttpClient, HttpResponse, Logger } from '@kivo/contests_repository';
 import { BoxLockedError, type BoxFiles, type FileLock } from '@kivo/store';
 import { noBatteryOptimisation } from '../battery';
 import type { Lifecycle } from '../lifecycle';
@@ -8,6 +8,7 @@ import type { Share } from '../share';
 import { isOpenableUrl } from '../url_opener';
 import { fromBase64, toBase64 } from './base64';
 import { BridgeError, type BridgeConnection } from './bridge_connection';
+import { bridgePreferences } from './bridge_preferences';
 
 /** What the host tells a window when it connects. */
 export interface HostHello {
@@ -27,18 +28,6 @@ function bridgeHttp(bridge: BridgeConnection): HttpClient {
       const wire = await bridge.call<WireResponse>('http.get', { url, timeoutMs });
       return { status: wire.status, headers: wire.headers, body: fromBase64(wire.body) };
     },
-  };
-}
-
-function bridgePreferences(bridge: BridgeConnection): Preferences {
-  return {
-    getString: async (key) => (await bridge.call<string | null>('prefs.getString', { key })) ?? undefined,
-    getStringList: async (key) => (await bridge.call<string[] | null>('prefs.getStringList', { key })) ?? undefined,
-    // Writes do not wait for the host (see `post`): a window that is closing still
-    // gets every write it started to the host, such as the contest cache on the way out.
-    setString: (key, value) => bridge.post('prefs.setString', { key, value }).then(() => true),
-    setStringList: (key, value) => bridge.post('prefs.setStringList', { key, value: [...value] }).then(() => true),
-    remove: (key) => bridge.post('prefs.remove', { key }).then(() => true),
   };
 }
 
@@ -135,7 +124,7 @@ export function createBridgePlatform(parts: BridgePlatformParts): Platform {
   const preferences = bridgePreferences(bridge);
   return {
     http: bridgeHttp(bridge),
-    preferences: () => Promise.resolve(preferences),
+    preferences,
     boxFiles: (dir) => bridgeBoxFiles(bridge, dir),
     notifications: bridgeNotifications(bridge),
     temporaryDirectory: () => Promise.resolve(hello.temporaryDirectory),
