@@ -8,9 +8,6 @@ import { httpFixtureServer } from './src/platform/testing/http_fixture_server';
 // the same code paths as the browser-only build of the app.
 export default defineProject({
   plugins: [react(), appInfoPlugin(), httpFixtureServer()],
-  // The shared platform cases make their file names unique with the process id,
-  // which a browser page does not have; one number per run serves the same end.
-  define: { 'process.pid': JSON.stringify(Date.now()) },
   optimizeDeps: {
     include: [
       '@capacitor/core',

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { startKivo } from '../../kivo/src/app/startup';
-import { StartupFailedPage } from '../../kivo/src/app/startup_pages';
+import { startKivo } from '@kivo/kivo';
+import { StartupFailedPage } from '@kivo/kivo';
 import { createCapacitorPlatform } from './platform/capacitor_platform';
 
 const container = document.getElementById('root');

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reactToLifecycle, type AppViewRefs } from './lifecycle_reaction';
 import { AppShell } from './app_shell';
+import type { DynamicSchemes } from './theme';
 import { useContestsBloc, useNotificationsBloc, usePlatform, useRepository } from './providers';
 
 /**
@@ -23,5 +24,17 @@ export function AppView(): ReactNode {
     [platform],
   );
 
-  return <AppShell />;
+  const [dynamicColors, setDynamicColors] = useState<DynamicSchemes>();
+  useEffect(() => {
+    let current = true;
+    platform.dynamicColors?.().then(
+      (schemes) => current && setDynamicColors(schemes),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform]);
+
+  return <AppShell dynamicColors={dynamicColors} />;
 }

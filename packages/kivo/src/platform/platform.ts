@@ -1,5 +1,6 @@
 import type { Clock, HttpClient, Logger, Preferences } from '@kivo/contests_repository';
 import type { BoxFiles } from '@kivo/store';
+import type { DynamicSchemes } from '../app/theme';
 import type { Battery } from './battery';
 import type { Lifecycle } from './lifecycle';
 import type { PlatformNotifications } from './notifications';
@@ -28,6 +29,8 @@ export interface Platform {
   readonly log: Logger;
   /** Base address of the contest-listing service; the feed is `<apiUri>/api/v1/all`. */
   readonly apiUri: string;
+  /** The system's own colour schemes where it has them (Android 12 and later); absent elsewhere. */
+  readonly dynamicColors?: () => Promise<DynamicSchemes>;
 }
 
 export type { Battery } from './battery';

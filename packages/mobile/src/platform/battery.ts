@@ -1,5 +1,5 @@
 import type { BatteryOptimizationPlugin } from '@capawesome-team/capacitor-android-battery-optimization';
-import type { Battery } from '../../../kivo/src/platform/battery';
+import type { Battery } from '@kivo/kivo';
 
 /** Android's battery-optimisation screens and exemption request. */
 export class AndroidBattery implements Battery {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { describePlatformContract } from '../../../kivo/src/platform/contract/platform_contract';
+import { describePlatformContract } from '@kivo/kivo/platform-contract';
 import { createCapacitorPlatform } from './capacitor_platform';
 import { nativeFilesystem } from './testing/native_filesystem';
 import { NativeNotificationsFake } from './testing/native_notifications';

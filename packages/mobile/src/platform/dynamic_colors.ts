@@ -7,7 +7,7 @@ import {
   Variant,
   type DynamicColor,
 } from '@material/material-color-utilities';
-import type { ColorScheme, DynamicSchemes } from '../../../kivo/src/app/theme';
+import type { ColorScheme, DynamicSchemes } from '@kivo/kivo';
 
 /** Android's wallpaper palettes: shade (0 lightest .. 1000 darkest) to ARGB. */
 export type SystemPalette = Readonly<Record<string, number>>;

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import type { AppLifecycleState } from '../../../kivo/src/platform/lifecycle';
+import type { AppLifecycleState } from '@kivo/kivo';
 import { CapacitorLifecycle } from './lifecycle';
 
 let hidden = false;

@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { Lifecycle, LifecycleListener } from '../../../kivo/src/platform/lifecycle';
+import type { Lifecycle, LifecycleListener } from '@kivo/kivo';
 
 /**
  * App lifecycle from `@capacitor/app`: losing the foreground reports inactive, then

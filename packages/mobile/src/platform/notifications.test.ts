@@ -1,7 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { describe, expect, it, vi } from 'vitest';
-import type { ReminderContent, ReminderSchedule } from '../../../kivo/src/state/notification_service';
+import type { ReminderContent, ReminderSchedule } from '@kivo/kivo';
 import { CapacitorNotifications } from './notifications';
 import { NativeNotificationsFake } from './testing/native_notifications';
 

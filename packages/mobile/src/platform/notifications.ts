@@ -7,9 +7,9 @@ import type {
   NotificationListeners,
   PlatformNotifications,
   ReceivedNotification,
-} from '../../../kivo/src/platform/notifications';
-import { isNotificationId } from '../../../kivo/src/platform/notifications';
-import type { ReminderContent, ReminderSchedule } from '../../../kivo/src/state/notification_service';
+} from '@kivo/kivo';
+import { isNotificationId } from '@kivo/kivo';
+import type { ReminderContent, ReminderSchedule } from '@kivo/kivo';
 import { wallClockToEpochMs } from '@kivo/wall_clock';
 
 export interface CapacitorNotificationsOptions {

@@ -1,6 +1,6 @@
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { SharePlugin } from '@capacitor/share';
-import type { Share, ShareOutcome } from '../../../kivo/src/platform/share';
+import type { Share, ShareOutcome } from '@kivo/kivo';
 
 /**
  * The system share sheet, or the clipboard where there is none (a browser without

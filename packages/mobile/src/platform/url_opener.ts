@@ -1,5 +1,5 @@
 import type { BrowserPlugin } from '@capacitor/browser';
-import { isOpenableUrl, type UrlOpener } from '../../../kivo/src/platform/url_opener';
+import { isOpenableUrl, type UrlOpener } from '@kivo/kivo';
 
 /** Opens `http:`/`https:` addresses in the system browser; anything else is refused. */
 export class CapacitorUrlOpener implements UrlOpener {

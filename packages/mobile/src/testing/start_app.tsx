@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { startKivo } from '../../../kivo/src/app/startup';
+import { startKivo } from '@kivo/kivo';
 import { createCapacitorPlatform, type CapacitorPlatformOptions } from '../platform/capacitor_platform';
 
 /** Starts the whole app on a Capacitor platform in this page, fed by the test server's feed. */
