@@ -12,3 +12,4 @@ export { connectBridge, type BridgeClient } from './harness/bridge_client';
 export { eventually, readPreferences, readSchedule, type ScheduledReminder } from './harness/host_files';
 export { fakeNotifySend, type FakeNotifySend } from './harness/fake_notify_send';
 export { startDesktopSession, type DesktopSession } from './harness/desktop_session';
+export { reminderChannel, reminderIn } from './harness/reminders';

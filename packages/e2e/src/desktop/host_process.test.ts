@@ -1,6 +1,5 @@
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { reminder } from '../../../kivo/src/platform/contract/platform_contract';
 import {
   connectBridge,
   eventually,
@@ -11,6 +10,8 @@ import {
   runKivo,
   startHost,
   type RunningHost,
+  reminderChannel,
+  reminderIn,
 } from '../index';
 
 let home: string;
@@ -20,27 +21,6 @@ afterEach(async () => {
   hosts = [];
   await removeHome(home);
 });
-
-const channel = { channelKey: 'contests_reminders_key', channelName: 'Contests Reminders', channelDescription: 'd' };
-
-/** A reminder `inMs` from now, in wall-clock fields of this process's zone. */
-function reminderIn(id: number, inMs: number, body: string) {
-  const [content, schedule] = reminder(id, channel.channelKey);
-  const at = new Date(Math.ceil((Date.now() + inMs) / 1000) * 1000);
-  return [
-    { ...content, body },
-    {
-      ...schedule,
-      year: at.getFullYear(),
-      month: at.getMonth() + 1,
-      day: at.getDate(),
-      hour: at.getHours(),
-      minute: at.getMinutes(),
-      second: at.getSeconds(),
-      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    },
-  ] as const;
-}
 
 describe('the kivo host process', () => {
   it('runs once per user: a second kivo hands over and exits, --quit stops the first', async () => {
@@ -73,7 +53,7 @@ describe('the kivo host process', () => {
     const env = { PATH: `${notify.binDir}${path.delimiter}${process.env['PATH'] ?? ''}` };
     const first = await startHost({ home, env });
     const client = await connectBridge(first);
-    await client.platform.notifications.initialize(null, [channel], [], false);
+    await client.platform.notifications.initialize(null, [reminderChannel], [], false);
     await client.platform.notifications.createNotification(...reminderIn(11, 6_000, 'soon after the restart'));
     await client.platform.notifications.createNotification(...reminderIn(12, 10 * 24 * 3_600_000, 'days ahead'));
     // The host has it on disk once a read behind the change comes back.

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import { describePlatformContract } from '../../../kivo/src/platform/contract/platform_contract';
+import { describePlatformContract } from '@kivo/kivo/platform-contract';
 import { connectBridge, removeHome, startHost, type RunningHost } from '../index';
 
 let host: RunningHost;

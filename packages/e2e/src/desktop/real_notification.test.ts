@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { reminder } from '../../../kivo/src/platform/contract/platform_contract';
 import {
   connectBridge,
   eventually,
@@ -8,6 +7,8 @@ import {
   startHost,
   type DesktopSession,
   type RunningHost,
+  reminderChannel,
+  reminderIn,
 } from '../index';
 
 let session: DesktopSession | undefined;
@@ -26,26 +27,11 @@ describe('a reminder on a real desktop', () => {
     session = await startDesktopSession();
     host = await startHost({ env: session.env });
     const client = await connectBridge(host);
-    const channel = { channelKey: 'contests_reminders_key', channelName: 'Contests Reminders', channelDescription: 'd' };
-    await client.platform.notifications.initialize(null, [channel], [], true);
+    await client.platform.notifications.initialize(null, [reminderChannel], [], true);
     expect(await client.platform.notifications.isNotificationAllowed()).toBe(true);
 
-    const [content, schedule] = reminder(1, channel.channelKey);
-    const at = new Date(Date.now() + 2000);
     const body = "'Codeforces Round <b>901</b>' on codeforces starting today at 09:30 PM";
-    await client.platform.notifications.createNotification(
-      { ...content, body },
-      {
-        ...schedule,
-        year: at.getFullYear(),
-        month: at.getMonth() + 1,
-        day: at.getDate(),
-        hour: at.getHours(),
-        minute: at.getMinutes(),
-        second: at.getSeconds(),
-        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-      },
-    );
+    await client.platform.notifications.createNotification(...reminderIn(1, 2000, body));
     await client.close();
 
     await eventually(async () => session!.monitored().includes('"Contest Reminder"'), 15_000, 'the notification');
