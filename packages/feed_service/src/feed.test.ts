@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Feed, type FeedOptions } from './feed';
+import { Feed, NoJudgeAnsweredError, type FeedOptions } from './feed';
 import type { FeedContest, JudgeAdapter } from './judge_adapter';
 import { fetchOk } from './judge_adapter';
 import { fakeHttp, hanging, judgeUrls, ok, recordedJudges, type Route } from './testing/fake_http';
@@ -66,6 +66,14 @@ describe('one judge failing costs only that judge', () => {
     expect(log).toEqual([expect.stringMatching(/^b: /)]);
   });
 
+  it('with no judge answered yet the feed fails rather than listing nothing; one answer is enough', async () => {
+    const down = () => Promise.reject(new Error('getaddrinfo ENOTFOUND'));
+    const { feed } = setup({ 'https://a.test/': down, 'https://b.test/': ok('[]') }, ['a', 'b']);
+    expect(await names(feed)).toEqual([]);
+    const offline = setup({ 'https://a.test/': down, 'https://b.test/': down }, ['a', 'b']).feed;
+    await expect(offline.records()).rejects.toThrow(NoJudgeAnsweredError);
+  });
+
   it('a slow judge is cut off at its time limit and the feed is served without it', async () => {
     const { feed, clock, http } = setup({ 'https://a.test/': good, 'https://b.test/': hanging }, ['a', 'b'], { timeoutMs: 10_000 });
     const pending = feed.records();
@@ -124,12 +132,13 @@ describe('requests to judges are polite', () => {
 
   it('after a failure the judge is asked again only after the retry time', async () => {
     const { feed, clock, http } = setup({ 'https://a.test/': () => ({ status: 502, text: '' }) }, ['a'], { retryMs: minute });
-    await feed.records();
+    const ask = () => expect(feed.records()).rejects.toThrow(NoJudgeAnsweredError);
+    await ask();
     clock.advance(minute - 1);
-    await feed.records();
+    await ask();
     expect(http.calls).toHaveLength(1);
     clock.advance(1);
-    await feed.records();
+    await ask();
     expect(http.calls).toHaveLength(2);
   });
 
@@ -190,7 +199,7 @@ it('lists every judge by start time, and close() aborts a running request', asyn
   const pending = closing.records();
   await settle();
   closing.close();
-  expect(await pending).toEqual([]);
+  await expect(pending).rejects.toThrow(NoJudgeAnsweredError);
   expect(http.calls[0]?.signal.aborted).toBe(true);
   expect(report(closing, 'c')?.lastError?.message).toMatch(/closed/);
 });

@@ -21,6 +21,17 @@ export const defaultTiming: SourceTiming = {
 };
 
 /** The feed built from every judge's last good answer. */
+/**
+ * No judge has ever answered: an empty list would read as "no contests anywhere",
+ * so the feed fails instead and the app falls back to the contests it has cached.
+ */
+export class NoJudgeAnsweredError extends Error {
+  override readonly name = 'NoJudgeAnsweredError';
+  constructor() {
+    super('no judge could be reached');
+  }
+}
+
 export class Feed {
   private readonly sources: readonly JudgeSource[];
   private readonly clock: Clock;
@@ -44,7 +55,8 @@ export class Feed {
    * Asks every judge whose answer is due (each within its time limit), then lists the
    * contests that have not ended, by start time, with status as of now. A judge whose
    * last request failed is asked in the background: it does not hold up the answer
-   * again and again while it is down.
+   * again and again while it is down. Fails with `NoJudgeAnsweredError` while no
+   * judge has answered yet.
    */
   async records(): Promise<FeedRecord[]> {
     await Promise.all(
@@ -54,6 +66,7 @@ export class Feed {
         return failing ? undefined : refresh;
       }),
     );
+    if (!this.sources.some((s) => s.hasAnswered)) throw new NoJudgeAnsweredError();
     const nowMs = this.clock.nowMs();
     const listed: { startMs: number; record: FeedRecord }[] = [];
     for (const source of this.sources) {

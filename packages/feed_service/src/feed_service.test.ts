@@ -51,6 +51,13 @@ async function standalone(): Promise<RunningFeedServer> {
 }
 
 describe('createFeedService inside a host', () => {
+  it('answers 503 while no judge can be reached, so the app shows its cache', async () => {
+    const base = await hostWith({ ...options, http: fakeHttp({}) });
+    const res = await fetch(`${base}/api/v1/all`);
+    expect(res.status).toBe(503);
+    expect(await res.json()).toEqual({ error: 'feed unavailable' });
+  });
+
   it('answers the feed with the records of its judges', async () => {
     const base = await hostWith(options);
     const res = await fetch(`${base}/api/v1/all`);

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Feed, type FeedOptions } from './feed';
+import { Feed, NoJudgeAnsweredError, type FeedOptions } from './feed';
 
 export interface FeedServiceOptions extends FeedOptions {
   /** Send `Access-Control-Allow-Origin: *`, for an instance that other origins read. */
@@ -38,7 +38,8 @@ export function createFeedService(options: FeedServiceOptions = {}): FeedService
         (body) => sendJson(res, 200, body, {}, headOnly),
         (error: unknown) => {
           log(`feed request failed: ${error instanceof Error ? error.message : String(error)}`);
-          sendJson(res, 500, { error: 'feed unavailable' }, {}, headOnly);
+          const status = error instanceof NoJudgeAnsweredError ? 503 : 500;
+          sendJson(res, status, { error: 'feed unavailable' }, {}, headOnly);
         },
       );
       return true;

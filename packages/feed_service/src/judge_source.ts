@@ -56,6 +56,11 @@ export class JudgeSource {
     return this.failing;
   }
 
+  /** Whether the judge has ever given a good answer. */
+  get hasAnswered(): boolean {
+    return this.lastSuccessMs !== undefined;
+  }
+
   /** The contests of the last good answer. */
   get current(): readonly FeedContest[] {
     return this.contests;

@@ -9,7 +9,8 @@ describe('kivo command line', () => {
     [['--quit'], { kind: 'quit' }],
     [['--help'], { kind: 'help' }],
     [['-v'], { kind: 'version' }],
-    [['feed', '--port', '8080'], { kind: 'feed', port: 8080 }],
+    [['feed', '--port', '8080'], { kind: 'feed', port: 8080, host: '127.0.0.1' }],
+    [['feed', '--port', '8080', '--host', '0.0.0.0'], { kind: 'feed', port: 8080, host: '0.0.0.0' }],
   ])('%j', (argv, expected) => {
     expect(parseCommand(argv)).toMatchObject(expected);
   });
@@ -22,6 +23,7 @@ describe('kivo command line', () => {
     [['feed']],
     [['serve']],
     [['feed', 'extra', '--port', '1']],
+    [['--host', '0.0.0.0']],
   ])('refuses %j with a usage error', (argv) => {
     expect(() => parseCommand(argv)).toThrow(UsageError);
   });

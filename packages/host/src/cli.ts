@@ -6,7 +6,7 @@ import { hostPaths } from './paths';
 import { runHost } from './host';
 
 export const usage = `Usage: kivo [options]
-       kivo feed --port N
+       kivo feed --port N [--host ADDRESS]
 
 Starts Kivo's desktop host and opens the app window. When Kivo is already
 running, opens another window on it.
@@ -19,7 +19,9 @@ Options:
   --help         print this help
 
 Commands:
-  feed --port N  run only the contest feed service on port N
+  feed --port N  run only the contest feed service on port N, for a shared
+                 instance; it listens on 127.0.0.1 unless --host ADDRESS
+                 (for example 0.0.0.0) says otherwise
 
 Settings (environment):
   KIVO_HOME      keep all of Kivo's files under this folder
@@ -39,6 +41,8 @@ export interface CliCommand {
   readonly kind: 'help' | 'version' | 'quit' | 'host' | 'feed';
   readonly port: number;
   readonly open: boolean;
+  /** The address `kivo feed` listens on; the desktop host always listens on 127.0.0.1. */
+  readonly host: string;
 }
 
 function parsePort(text: string | undefined, fallback: number): number {
@@ -58,6 +62,7 @@ export function parseCommand(argv: readonly string[]): CliCommand {
       options: {
         'no-open': { type: 'boolean' },
         port: { type: 'string' },
+        host: { type: 'string' },
         quit: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
         version: { type: 'boolean', short: 'v' },
@@ -68,7 +73,7 @@ export function parseCommand(argv: readonly string[]): CliCommand {
   }
   const { values, positionals } = parsed;
   const port = parsePort(values.port, 0);
-  const base = { port, open: values['no-open'] !== true };
+  const base = { port, open: values['no-open'] !== true, host: values.host ?? '127.0.0.1' };
   if (values.help) return { ...base, kind: 'help' };
   if (values.version) return { ...base, kind: 'version' };
   if (positionals.length > 1 || (positionals.length === 1 && positionals[0] !== 'feed')) {
@@ -78,6 +83,7 @@ export function parseCommand(argv: readonly string[]): CliCommand {
     if (values.port === undefined) throw new UsageError('kivo feed needs --port N');
     return { ...base, kind: 'feed' };
   }
+  if (values.host !== undefined) throw new UsageError('--host is for kivo feed only; the app listens on 127.0.0.1');
   if (values.quit) return { ...base, kind: 'quit' };
   return { ...base, kind: 'host' };
 }
@@ -108,7 +114,7 @@ export async function main(argv: readonly string[]): Promise<number> {
       return 0;
     }
     case 'feed': {
-      const feed = await runFeedServer({ port: command.port });
+      const feed = await runFeedServer({ port: command.port, host: command.host });
       console.log(`Kivo feed at ${feed.url}/api/v1/all`);
       await untilSignal();
       await feed.close();
