@@ -3,17 +3,18 @@ import { BoxLockedError, StateStore } from '@kivo/store';
 import type { NotificationChannel, NotificationChannelGroup, NotificationListeners } from '../platform/notifications';
 import type { Platform } from '../platform/platform';
 import type { NotificationService } from '../state/notification_service';
-
-export const reminderChannel: NotificationChannel = {
-  channelKey: 'contests_reminders_key',
-  channelName: 'Contests Reminders',
-  channelDescription: 'Notification channel for sending reminder for upcoming contests',
-  channelGroupKey: 'reminders_key',
-};
+import { reminderChannelKey } from '../state/reminder_content';
 
 export const reminderChannelGroup: NotificationChannelGroup = {
   channelGroupKey: 'reminders_key',
   channelGroupName: 'Reminders',
+};
+
+export const reminderChannel: NotificationChannel = {
+  channelKey: reminderChannelKey,
+  channelName: 'Contests Reminders',
+  channelDescription: 'Notification channel for sending reminder for upcoming contests',
+  channelGroupKey: reminderChannelGroup.channelGroupKey,
 };
 
 /** The notification service may call these outside the component tree; they do nothing. */
