@@ -4,9 +4,14 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
+/** "Thur" in the device's time zone. */
+export function formatWeekday(date: Date): string {
+  return weekdays[date.getDay()] ?? '';
+}
+
 /** "Thur, Jan 05" in the device's time zone. */
 export function formatStartDate(date: Date): string {
-  return `${weekdays[date.getDay()] ?? ''}, ${months[date.getMonth()] ?? ''} ${two(date.getDate())}`;
+  return `${formatWeekday(date)}, ${months[date.getMonth()] ?? ''} ${two(date.getDate())}`;
 }
 
 /** "09:30 PM" in the device's time zone; midnight and noon are 12. */
