@@ -27,6 +27,7 @@ async function boxAppends(): Promise<string> {
     const floor = await timed(async () => {
       for (let i = 0; i < appends; i += 1) await direct.append('d.stow', chunk);
     });
+    await direct.close();
 
     const client = await connect(host);
     const dir = host.boxDir;

@@ -1,4 +1,6 @@
 import { MemoryBoxFiles } from '@kivo/store';
+import { NodeBoxFiles } from '@kivo/store/node';
+import { readdir, readlink } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { connect, startTestHost, type TestHost } from '../test_support/test_host';
 
@@ -70,6 +72,30 @@ describe('box files through the bridge', () => {
     await expect(b.call('box.lock', { dir: host.boxDir, name: 'state.lock' })).rejects.toMatchObject({
       name: 'BoxLockedError',
     });
+  });
+});
+
+describe('box file handles', () => {
+  /** The open descriptors of this process that lead to a file under `dir`. */
+  async function handlesUnder(dir: string): Promise<number> {
+    const fds = await readdir('/proc/self/fd');
+    const targets = await Promise.all(fds.map((fd) => readlink(`/proc/self/fd/${fd}`).catch(() => '')));
+    return targets.filter((target) => target.startsWith(dir)).length;
+  }
+
+  it.runIf(process.platform === 'linux')('are closed when the host stops, also those a window opened without a lock', async () => {
+    const running = await startTestHost({ openFiles: (dir) => new NodeBoxFiles(dir) });
+    host = running;
+    const client = await connect(running);
+    const dir = running.boxDir;
+    await client.call('box.ensureDir', { dir });
+    await client.call('box.create', { dir, name: 'state.stow' });
+    await client.call('box.append', { dir, name: 'state.stow', data: b64('x') });
+    expect(await handlesUnder(dir)).toBe(1);
+    client.socket.close();
+    host = undefined;
+    await running.close();
+    expect(await handlesUnder(dir)).toBe(0);
   });
 });
 

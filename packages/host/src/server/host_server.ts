@@ -130,6 +130,8 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       }, 2000);
       await ended;
       clearTimeout(cutOff);
+      // The box keeps file handles open between calls (a window's lock release closes them too).
+      await ready.services?.box.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -15,18 +15,21 @@ export function checkBoxName(name: unknown): string {
   return name;
 }
 
+/** Box files that may keep handles open between calls (the disk's do). */
+export type HostBoxFiles = BoxFiles & { close?(): Promise<void> };
+
 /**
  * The box's files for every window, confined to the one box directory. Locks are
  * tracked here as well as on disk, so two windows of this host exclude each other
  * even where the file lock is per process.
  */
 export class BoxService {
-  private readonly files: BoxFiles;
+  private readonly files: HostBoxFiles;
   private readonly held = new Set<string>();
 
   constructor(
     readonly dir: string,
-    openFiles: (dir: string) => BoxFiles,
+    openFiles: (dir: string) => HostBoxFiles,
   ) {
     this.files = openFiles(dir);
   }
@@ -60,5 +63,10 @@ export class BoxService {
       this.held.delete(name);
       throw error;
     }
+  }
+
+  /** Closes the handles the files keep open; once no window is connected. */
+  async close(): Promise<void> {
+    await this.files.close?.();
   }
 }
