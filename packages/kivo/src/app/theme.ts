@@ -5,11 +5,10 @@ import {
   SchemeTonalSpot,
   type DynamicColor,
 } from '@material/material-color-utilities';
+import type { AccentColorSource } from '../state/settings_state';
 
 /** A complete colour scheme: role name in kebab case (`on-primary`) to a 32-bit ARGB value. */
 export type ColorScheme = Readonly<Record<string, number>>;
-
-export type AccentSource = 'material3' | 'custom';
 
 /** The platform's wallpaper-derived schemes; either may be missing (the desktop has neither). */
 export interface DynamicSchemes {
@@ -70,7 +69,7 @@ export function harmonize(scheme: ColorScheme): ColorScheme {
 /** The light and dark schemes the app paints with for the given settings. */
 export function buildThemes(
   accentColor: number,
-  accentSource: AccentSource,
+  accentSource: AccentColorSource,
   dynamic: DynamicSchemes = {},
 ): Themes {
   const useDynamic = accentSource === 'material3';
