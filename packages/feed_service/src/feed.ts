@@ -20,7 +20,6 @@ export const defaultTiming: SourceTiming = {
   timeoutMs: 10 * 1000,
 };
 
-/** The feed built from every judge's last good answer. */
 /**
  * No judge has ever answered: an empty list would read as "no contests anywhere",
  * so the feed fails instead and the app falls back to the contests it has cached.
@@ -32,6 +31,7 @@ export class NoJudgeAnsweredError extends Error {
   }
 }
 
+/** The feed built from every judge's last good answer. */
 export class Feed {
   private readonly sources: readonly JudgeSource[];
   private readonly clock: Clock;
