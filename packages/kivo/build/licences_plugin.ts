@@ -2,16 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-
-export interface PackageLicence {
-  name: string;
-  version: string;
-  licence: string;
-  text: string;
-}
-
-/** The file name the window fetches the bundled packages' licences from. */
-export const licencesFileName = 'licenses.json';
+import { licencesFileName, type PackageLicence } from '../src/constants/licences_file';
 
 const licenceFile = /^(licen[cs]e|copying|notice)(\.(md|txt|markdown))?$/i;
 

@@ -2,17 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigation } from '../app/navigation';
 import { usePlatform } from '../app/providers';
 import { appInfo, LegalConstants } from '../constants/app_info';
+import { licencesFileName, type PackageLicence } from '../constants/licences_file';
 import { TopAppBar } from '../ui/app_bar';
 import { IconButton } from '../ui/buttons';
 import { Icon } from '../ui/icon';
-
-/** One bundled package's licence, as the build wrote it beside the app. */
-export interface PackageLicence {
-  readonly name: string;
-  readonly version: string;
-  readonly licence: string;
-  readonly text: string;
-}
 
 type Loaded = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'ready'; readonly packages: readonly PackageLicence[] };
 
@@ -36,7 +29,7 @@ export function LicencePage(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    fetch(new URL('licenses.json', document.baseURI))
+    fetch(new URL(licencesFileName, document.baseURI))
       .then((response) => (response.ok ? response.json() : Promise.reject(new Error(String(response.status)))))
       .then((json: unknown) => {
         if (!live) return;
