@@ -49,8 +49,11 @@ export async function claimHost(dataDir: string): Promise<Claim> {
   for (let attempt = 0; attempt < 3; attempt += 1) {
     try {
       const handle = await open(lockFile, 'wx', 0o600);
-      await handle.writeFile(String(process.pid));
-      await handle.close();
+      try {
+        await handle.writeFile(String(process.pid));
+      } finally {
+        await handle.close();
+      }
       return { claimed: true, release: () => rm(lockFile, { force: true }) };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
