@@ -26,6 +26,15 @@ export function escapeBodyMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+export async function isExecutable(file: string): Promise<boolean> {
+  try {
+    await access(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The first executable named `name` on PATH. */
 export async function findOnPath(name: string, env: NodeJS.ProcessEnv = process.env): Promise<string | undefined> {
   const dirs = (env['PATH'] ?? '').split(path.delimiter).filter((d) => d !== '');
@@ -33,12 +42,7 @@ export async function findOnPath(name: string, env: NodeJS.ProcessEnv = process.
   for (const dir of dirs) {
     for (const suffix of suffixes) {
       const candidate = path.join(dir, name + suffix);
-      try {
-        await access(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // Not here.
-      }
+      if (await isExecutable(candidate)) return candidate;
     }
   }
   return undefined;

@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process';
-import { access, constants } from 'node:fs/promises';
 import path from 'node:path';
 import open from 'open';
-import { findOnPath } from './os_notifier';
+import { findOnPath, isExecutable } from './os_notifier';
 
 const pathNames = [
   'chromium',
@@ -32,15 +31,6 @@ function installedLocations(env: NodeJS.ProcessEnv): string[] {
     ]);
   }
   return [];
-}
-
-async function isExecutable(file: string): Promise<boolean> {
-  try {
-    await access(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** A Chromium-family browser: `KIVO_BROWSER` when set, else the first one found. */
