@@ -7,6 +7,7 @@ import {
   truncate,
   unlink,
   access,
+  constants,
   type FileHandle,
 } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,6 +15,10 @@ import { tryLock, unlock } from 'fs-native-extensions';
 import { BoxLockedError, checkBoxFileName, type BoxFiles, type FileLock } from '../box_files';
 
 const lockAttempts = 5;
+
+/** The flags of 'a+' (read, append, create) with the file cut to length 0. */
+const emptiedAppender =
+  constants.O_RDWR | constants.O_APPEND | constants.O_CREAT | constants.O_TRUNC;
 
 function isMissing(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'ENOENT';
@@ -50,7 +55,7 @@ export class NodeBoxFiles implements BoxFiles {
   private handle(
     cache: Map<string, Promise<FileHandle>>,
     name: string,
-    flags: string,
+    flags: string | number,
   ): Promise<FileHandle> {
     let handle = cache.get(name);
     if (!handle) {
@@ -96,7 +101,10 @@ export class NodeBoxFiles implements BoxFiles {
   }
 
   async create(name: string): Promise<void> {
-    await (await this.handle(this.appenders, name, 'a+')).truncate(0);
+    const cached = this.appenders.get(name);
+    if (cached) await (await cached).truncate(0);
+    // Opened already emptied: one call instead of an open and a truncate.
+    else await this.handle(this.appenders, name, emptiedAppender);
   }
 
   async readAll(name: string): Promise<Uint8Array> {

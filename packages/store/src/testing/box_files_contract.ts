@@ -46,6 +46,15 @@ export function describeBoxFilesContract(
       expect(await files.readAll('a')).toHaveLength(0);
     });
 
+    it('creates a file empty when it was left behind holding bytes', async () => {
+      const files = await setUp();
+      await subject!.other().append('a', bytes(1, 2, 3));
+      await files.create('a');
+      expect(await files.readAll('a')).toHaveLength(0);
+      await files.append('a', bytes(4));
+      expect([...(await files.readAll('a'))]).toEqual([4]);
+    });
+
     it('appends to a missing file by creating it', async () => {
       const files = await setUp();
       await files.append('new', bytes(9));
