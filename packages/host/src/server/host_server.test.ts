@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readlink, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { connect as connectTcp } from 'node:net';
 import path from 'node:path';
@@ -89,4 +89,44 @@ describe('plain HTTP requests', () => {
       expect(await rawGet(urlPath, hostHeader)).not.toBe(200);
     },
   );
+
+  it.runIf(process.platform === 'linux')('closes an app file whose download the window gave up on', async () => {
+    const dist = path.join(host.dir, 'dist');
+    await mkdir(dist, { recursive: true });
+    const big = path.join(dist, 'big.js');
+    await writeFile(big, Buffer.alloc(16 * 1024 * 1024, 'x'));
+    const openOnBig = async (): Promise<number> => {
+      const fds = await readdir('/proc/self/fd');
+      const targets = await Promise.all(fds.map((fd) => readlink(`/proc/self/fd/${fd}`).catch(() => '')));
+      return targets.filter((target) => target === big).length;
+    };
+    // The window goes away after the first bytes.
+    await new Promise<void>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: host.server.port, path: '/big.js' }, (res) => {
+        res.once('data', () => {
+          req.destroy();
+          resolve();
+        });
+      });
+      req.once('error', reject);
+      req.end();
+    });
+    let open = await openOnBig();
+    for (let attempt = 0; attempt < 50 && open > 0; attempt += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+      open = await openOnBig();
+    }
+    expect(open).toBe(0);
+  });
+
+  it.runIf(process.platform === 'linux')('survives an app file that fails to read', async () => {
+    const dist = path.join(host.dir, 'dist');
+    await mkdir(dist, { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html>');
+    // A regular file by stat whose every read fails (EIO).
+    await symlink('/proc/self/mem', path.join(dist, 'unreadable.js'));
+    const hostHeader = { host: `127.0.0.1:${host.server.port}` };
+    await rawGet('/unreadable.js', hostHeader).catch(() => undefined);
+    expect(await rawGet('/index.html', hostHeader)).toBe(200);
+  });
 });

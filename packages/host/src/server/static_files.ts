@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -59,5 +60,11 @@ export async function serveStatic(root: string, urlPath: string, res: ServerResp
     'cache-control': 'no-cache',
     'x-content-type-options': 'nosniff',
   });
-  createReadStream(target).pipe(res);
+  try {
+    // Unlike pipe, closes the file when the window goes away mid-transfer and
+    // ends the answer when reading fails.
+    await pipeline(createReadStream(target), res);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw error;
+  }
 }
