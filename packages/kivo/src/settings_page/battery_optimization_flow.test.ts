@@ -29,4 +29,13 @@ describe('batteryOptimizationFlow', () => {
     expect(calls).toEqual(expected);
     expect(shown).toBe(asked);
   });
+
+  it.each<[string, boolean, 'isExempt' | 'openSettings' | 'requestExemption']>([
+    ['the exemption check', false, 'isExempt'],
+    ['opening the settings', true, 'openSettings'],
+    ['the exemption request', false, 'requestExemption'],
+  ])('hands a refusal of %s to the caller', async (_name, exempt, refused) => {
+    const refusing = { ...fakeBattery(exempt).battery, [refused]: () => Promise.reject(new Error(`${refused} refused`)) };
+    await expect(batteryOptimizationFlow(refusing, () => Promise.resolve(true))).rejects.toThrow(`${refused} refused`);
+  });
 });

@@ -90,9 +90,9 @@ export function SettingsPage(): ReactNode {
             title="Not Getting Reminders?"
             subtitle="Exempt Kivo from battery optimization"
             onClick={() =>
-              void batteryOptimizationFlow(platform.battery, () =>
+              batteryOptimizationFlow(platform.battery, () =>
                 openDialog<boolean>((close) => <BatteryOptimizationExemptionDialog onAnswer={close} />),
-              )
+              ).catch((error: unknown) => platform.log.log(`battery settings failed: ${String(error)}`, 'battery'))
             }
           />
         ) : null}
