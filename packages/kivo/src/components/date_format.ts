@@ -1,4 +1,4 @@
-// Mon..Sun as the tile writes them; Thursday is the one four-letter name.
+// Short weekday names in `Date.getDay()` order, Sunday first; Thursday is the one four-letter name.
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat'] as const;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
