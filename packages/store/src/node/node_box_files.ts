@@ -165,12 +165,18 @@ export class NodeBoxFiles implements BoxFiles {
         await handle.close();
         throw new BoxLockedError(name);
       }
-      // A holder that released the lock deleted the file; a lock on that deleted
-      // file would keep nobody out, so make sure the name still leads to ours.
-      const [held, named] = await Promise.all([handle.stat(), stat(file).catch(() => undefined)]);
-      if (named && named.ino === held.ino && named.dev === held.dev) {
-        await handle.truncate(0);
-        return this.lockOf(file, handle);
+      try {
+        // A holder that released the lock deleted the file; a lock on that deleted
+        // file would keep nobody out, so make sure the name still leads to ours.
+        const [held, named] = await Promise.all([handle.stat(), stat(file).catch(() => undefined)]);
+        if (named && named.ino === held.ino && named.dev === held.dev) {
+          await handle.truncate(0);
+          return this.lockOf(file, handle);
+        }
+      } catch (error) {
+        unlock(handle.fd);
+        await handle.close();
+        throw error;
       }
       unlock(handle.fd);
       await handle.close();
