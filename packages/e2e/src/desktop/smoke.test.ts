@@ -41,17 +41,25 @@ describe('the desktop app', () => {
 
   it('a window whose host stops says so, and one whose host dies says the connection is lost', async () => {
     const feed = await startFakeFeed({ kind: 'records', records: [] });
-    for (const [end, text] of [
-      ['stop', 'Kivo has stopped'],
-      ['kill', 'Kivo lost its connection'],
-    ] as const) {
-      const host = await startHost({ feedUrl: feed.url });
-      const page = await openApp(browser, host.appUrl);
-      await page.locator('body').filter({ hasText: 'All Contests' }).waitFor();
-      await (end === 'stop' ? host.stop() : host.kill());
-      await page.getByText(text).waitFor();
-      await removeHome(host.home);
+    try {
+      for (const [end, text] of [
+        ['stop', 'Kivo has stopped'],
+        ['kill', 'Kivo lost its connection'],
+      ] as const) {
+        const host = await startHost({ feedUrl: feed.url });
+        try {
+          const page = await openApp(browser, host.appUrl);
+          await page.locator('body').filter({ hasText: 'All Contests' }).waitFor();
+          await (end === 'stop' ? host.stop() : host.kill());
+          await page.getByText(text).waitFor();
+        } finally {
+          // A failed step leaves no host running (kill does nothing once it has exited).
+          await host.kill();
+          await removeHome(host.home);
+        }
+      }
+    } finally {
+      await feed.close();
     }
-    await feed.close();
   });
 });
