@@ -4,15 +4,9 @@ export { LocalDateTime } from './time/local_date_time';
 export { Judge, judges } from './models/judge';
 export { ContestStatus, contestStatuses } from './models/contest_status';
 export { Contest, type ContestDocument, type ContestFields } from './models/contest';
-export { ApiParser } from './utils';
-export { exceptions, toTitleCase } from './extensions';
-export { uuidGen, type UuidGenerator } from './uuid_gen';
-export { isUriReference } from './uri_reference';
+export { toTitleCase } from './extensions';
 export {
   ContestsLoadStatus,
   ContestsRepository,
-  contestIdsKey,
-  contestsLoadStatuses,
-  feedTimeoutMs,
   type ContestsRepositoryOptions,
 } from './contests_repository';

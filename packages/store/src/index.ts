@@ -7,7 +7,6 @@ export {
 } from './box_files';
 export { Box, BoxClosedError, type BoxLog } from './box/box';
 export { BoxFormatError } from './box/bytes';
-export { crc32 } from './box/crc32';
 export type { BoxKey } from './box/frame';
 export type { BoxValue } from './box/value_codec';
 export { deepEquals } from './deep_equals';
