@@ -37,6 +37,15 @@ export class BoxLockedError extends Error {
   }
 }
 
+/** A missing file, told apart by the same `code` as Node's file errors. */
+export class MissingFileError extends Error {
+  readonly code = 'ENOENT';
+  constructor(operation: string, name: string) {
+    super(`ENOENT: no such file, ${operation} '${name}'`);
+    this.name = 'MissingFileError';
+  }
+}
+
 /** Raised for a name that is not a bare file name inside the box's directory. */
 export class BoxFileNameError extends Error {
   constructor(name: string) {

@@ -1,6 +1,7 @@
 export {
   BoxFileNameError,
   BoxLockedError,
+  MissingFileError,
   checkBoxFileName,
   type BoxFiles,
   type FileLock,

@@ -1,4 +1,10 @@
-import { BoxLockedError, checkBoxFileName, type BoxFiles, type FileLock } from './box_files';
+import {
+  BoxLockedError,
+  MissingFileError,
+  checkBoxFileName,
+  type BoxFiles,
+  type FileLock,
+} from './box_files';
 
 type Operation = keyof BoxFiles;
 
@@ -10,14 +16,6 @@ interface Failure {
   readonly keepBytes: number;
   /** Matching calls still to let through before failing. */
   skip: number;
-}
-
-class MissingFileError extends Error {
-  readonly code = 'ENOENT';
-  constructor(operation: string, name: string) {
-    super(`ENOENT: no such file, ${operation} '${name}'`);
-    this.name = 'MissingFileError';
-  }
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { BoxLockedError, checkBoxFileName, type BoxFiles, type FileLock } from '@kivo/store';
+import { BoxLockedError, MissingFileError, checkBoxFileName, type BoxFiles, type FileLock } from '@kivo/store';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 /**
@@ -15,15 +15,6 @@ export interface CapacitorBoxFilesOptions {
   readonly directory?: Directory;
   /** Whether the plugin honours `offset`/`length` on reads (native only). */
   readonly partialReads?: boolean;
-}
-
-/** A missing file, told apart by the same `code` as Node's file errors. */
-class MissingFileError extends Error {
-  readonly code = 'ENOENT';
-  constructor(operation: string, name: string) {
-    super(`ENOENT: no such file, ${operation} '${name}'`);
-    this.name = 'MissingFileError';
-  }
 }
 
 /**
