@@ -8,3 +8,4 @@ export { browserClock, consoleLogger } from './platform/browser_basics';
 export { isNotificationId } from './platform/notifications';
 export { isOpenableUrl } from './platform/url_opener';
 export type { NotificationService, ReminderContent, ReminderSchedule } from './state/notification_service';
+export { fromBase64, toBase64 } from './platform/bridge/base64';
