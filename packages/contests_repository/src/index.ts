@@ -4,7 +4,9 @@ export { LocalDateTime } from './time/local_date_time';
 export { Judge, judges } from './models/judge';
 export { ContestStatus, contestStatuses } from './models/contest_status';
 export { Contest, type ContestDocument, type ContestFields } from './models/contest';
-export { toTitleCase } from './extensions';
+export { ApiParser } from './utils';
+export { exceptions, toTitleCase } from './extensions';
+export { uuidGen, type UuidGenerator } from './uuid_gen';
 export {
   ContestsLoadStatus,
   ContestsRepository,
