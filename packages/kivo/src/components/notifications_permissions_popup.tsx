@@ -5,6 +5,7 @@ import { TextButton } from '../ui/buttons';
 import { Dialog } from '../ui/dialog';
 import { useDialogEntry } from '../ui/dialog_host';
 import { Icon } from '../ui/icon';
+import { unawaited } from '../platform/unawaited';
 
 /** First-run request for permission to send reminders. */
 export function NotificationsPermissionsPopup(): ReactNode {
@@ -16,7 +17,7 @@ export function NotificationsPermissionsPopup(): ReactNode {
   const allow = (): void => {
     // Not awaited: the retry below only hands over reminders if sending is already allowed,
     // and the retry on every return to the foreground picks up the rest.
-    void platform.notifications.requestPermission();
+    unawaited(platform.notifications.requestPermission(), platform.log, 'notifications');
     notificationsBloc.add(new NotificationsEventTrySchedulingUnscheduled(contestsBloc.state.favoriteContests));
     entry.close();
   };

@@ -4,6 +4,7 @@ import { appInfo } from '../constants/app_info';
 import { bareHost } from '../constants/strings';
 import { Ripple } from '../ui/controls';
 import { Icon } from '../ui/icon';
+import { unawaited } from '../platform/unawaited';
 
 /** Who made the app; a tap opens the author's page. */
 export function MadeWithFooter(): ReactNode {
@@ -12,7 +13,7 @@ export function MadeWithFooter(): ReactNode {
     <button
       type="button"
       className="made-with-footer"
-      onClick={() => void platform.urlOpener.open(appInfo.authorUrl)}
+      onClick={() => unawaited(platform.urlOpener.open(appInfo.authorUrl), platform.log, 'links')}
       aria-label={`Made by ${appInfo.authorName}, open ${bareHost(appInfo.authorUrl)}`}
     >
       <Ripple />

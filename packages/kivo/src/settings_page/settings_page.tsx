@@ -16,6 +16,7 @@ import { ChoiceDialog } from './choice_dialog';
 import { MadeWithFooter } from './made_with_footer';
 import { SettingsRow } from './settings_row';
 import { ThemeSeedColorTile } from './theme_seed_color_tile';
+import { unawaited } from '../platform/unawaited';
 
 const themeChoices: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
@@ -26,7 +27,7 @@ export function SettingsPage(): ReactNode {
   const navigation = useNavigation();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
-  const open = (url: string): void => void platform.urlOpener.open(url);
+  const open = (url: string): void => unawaited(platform.urlOpener.open(url), platform.log, 'links');
 
   const chooseTheme = async (): Promise<void> => {
     const mode = await openDialog<ThemeMode>((close) => (
@@ -82,7 +83,7 @@ export function SettingsPage(): ReactNode {
           glyph={{ symbol: 'notifications' }}
           title="Manage Notifications"
           subtitle="Allow/Disallow notifications"
-          onClick={() => void platform.notifications.openSettings()}
+          onClick={() => unawaited(platform.notifications.openSettings(), platform.log, 'notifications')}
         />
         {platform.isAndroid ? (
           <SettingsRow
