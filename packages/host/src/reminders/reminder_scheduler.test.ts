@@ -86,6 +86,20 @@ describe('reminder scheduler', () => {
     expect(notifier.shown.map((n) => n.body)).toEqual(['new']);
   });
 
+  it('keeps the stored reminder armed when replacing it cannot be written', async () => {
+    const s = await scheduler();
+    await s.initialize([channel], []);
+    await s.create(request(3, start + minute, 'kept'));
+    // The schedule's folder turns into a file: every later write fails.
+    await rm(dir, { recursive: true, force: true });
+    await writeFile(dir, 'not a folder');
+    await expect(s.create(request(3, start + 2 * minute, 'never stored'))).rejects.toThrow();
+    await timers.advance(day);
+    await s.settled();
+    expect(notifier.shown.map((n) => n.body)).toEqual(['kept']);
+    await rm(dir, { force: true });
+  });
+
   it('arms reminders again after a restart, including those beyond one timer’s reach', async () => {
     const first = await scheduler();
     await first.initialize([channel], []);

@@ -103,8 +103,9 @@ export class ReminderScheduler {
         body: String(content.body),
         fireAtMs,
       };
-      this.disarm(reminder.id);
+      // Swap timers only once the new reminder is on disk: a failed write keeps the old one armed.
       await this.save({ ...this.doc, reminders: [...this.doc.reminders.filter((r) => r.id !== reminder.id), reminder] });
+      this.disarm(reminder.id);
       this.arm(reminder);
       return true;
     });
