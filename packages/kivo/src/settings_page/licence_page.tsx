@@ -1,11 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigation } from '../app/navigation';
 import { usePlatform } from '../app/providers';
 import { appInfo, LegalConstants } from '../constants/app_info';
 import { licencesFileName, type PackageLicence } from '../constants/licences_file';
-import { TopAppBar } from '../ui/app_bar';
-import { IconButton } from '../ui/buttons';
-import { Icon } from '../ui/icon';
+import { PushedPageBar } from '../app/pushed_page_bar';
 
 type Loaded = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'ready'; readonly packages: readonly PackageLicence[] };
 
@@ -24,7 +21,6 @@ function isPackageLicenceList(value: unknown): value is PackageLicence[] {
 /** The app's legal notice and the licences of the software bundled with it. */
 export function LicencePage(): ReactNode {
   const platform = usePlatform();
-  const navigation = useNavigation();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
@@ -43,14 +39,7 @@ export function LicencePage(): ReactNode {
 
   return (
     <div className="licence-page">
-      <TopAppBar
-        title="Licences"
-        leading={
-          <IconButton label="Back" onClick={navigation.back}>
-            <Icon name="arrow_back" />
-          </IconButton>
-        }
-      />
+      <PushedPageBar title="Licences" />
       <div className="licence-column">
         <h2 className="headline-small">Kivo</h2>
         <p className="body-medium on-surface-variant">{appInfo.version}</p>

@@ -4,11 +4,9 @@ import { useHolderState, usePlatform, useSettingsBloc } from '../app/providers';
 import { links } from '../constants/app_info';
 import { SettingsEventAccentSourceChangeRequested, SettingsEventThemeModeChangeRequested } from '../state/settings_event';
 import { themeModeNames, type ThemeMode } from '../state/settings_state';
-import { TopAppBar } from '../ui/app_bar';
-import { IconButton } from '../ui/buttons';
+import { PushedPageBar } from '../app/pushed_page_bar';
 import { Divider, Switch } from '../ui/controls';
 import { useDialogs } from '../ui/dialog_host';
-import { Icon } from '../ui/icon';
 import { useSnackbar } from '../ui/snackbar';
 import { BatteryOptimizationExemptionDialog } from './battery_optimization_exemption_dialog';
 import { batteryOptimizationFlow } from './battery_optimization_flow';
@@ -49,14 +47,7 @@ export function SettingsPage(): ReactNode {
 
   return (
     <div className="settings-page">
-      <TopAppBar
-        title="Settings"
-        leading={
-          <IconButton label="Back" onClick={navigation.back}>
-            <Icon name="arrow_back" />
-          </IconButton>
-        }
-      />
+      <PushedPageBar title="Settings" />
       <div className="settings-column">
         <SettingsRow
           glyph={{ symbol: 'palette' }}
