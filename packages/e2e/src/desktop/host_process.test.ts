@@ -65,7 +65,10 @@ describe('the kivo host process', () => {
     expect((await readSchedule(home)).map((r) => r.id).sort()).toEqual([11, 12]);
     await eventually(async () => (await notify.calls()).length > 0, 15_000, 'the reminder to be shown');
     expect(await notify.calls()).toEqual([['--app-name=Kivo', '--print-id', '--', 'Contest Reminder', 'soon after the restart']]);
-    expect((await readSchedule(home)).map((r) => r.id)).toEqual([12]);
+    // The host forgets a shown reminder just after handing it to the notifier.
+    const ids = async () => (await readSchedule(home)).map((r) => r.id);
+    await eventually(async () => (await ids()).length === 1, 5_000, 'the shown reminder to leave the schedule');
+    expect(await ids()).toEqual([12]);
   });
 
   it.each([
